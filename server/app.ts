@@ -1,0 +1,169 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import {
+  fail,
+  isStatusAnswer,
+  matchOverride,
+  sendOverride,
+  type ApiRouter,
+  type Handler,
+  type LoggedRequest,
+  type Override,
+  type SandboxContext,
+} from './core'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface SandboxOptions {
+  port?: number
+  host?: string
+  /** The built app to serve at "/"; nothing is served there when absent. */
+  distDir?: string
+  aesKey?: string
+  quiet?: boolean
+}
+
+function pureOverride(o: Override): boolean {
+  return o.status == null && o.code == null && o.data === undefined && o.raw == null && !o.noAnswer
+}
+
+function headerOrder(req: FastifyRequest): string[] {
+  const raw = req.raw.rawHeaders
+  const names: string[] = []
+  for (let i = 0; i < raw.length; i += 2) names.push(raw[i])
+  return names
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext; url: string }> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  const resets: (() => void)[] = []
+  const ctx: SandboxContext = {
+    state: {},
+    overrides: [],
+    log: [],
+    onReset: (fn) => {
+      resets.push(fn)
+      fn()
+    },
+    reset() {
+      ctx.overrides.length = 0
+      ctx.log.length = 0
+      resets.forEach((fn) => fn())
+    },
+    origin: '',
+    aesKey: opts.aesKey ?? process.env.LRV_TEST_NUM ?? 'lorvane-sandbox-key-0123456789ab',
+  }
+
+  // A CDN and an API host both answer cross-origin requests.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*')
+    reply.header('Access-Control-Allow-Headers', '*')
+    reply.header('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
+    if (req.method === 'OPTIONS') return reply.status(204).send()
+  })
+
+  // Form bodies arrive from callers that set their own Content-Type.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  // A JSON call with an empty or odd body should still reach the handler.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (!text) return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(null, text)
+    }
+  })
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
+
+  let seq = 0
+  const wrap =
+    (handler: Handler) =>
+    async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
+      const path = req.url.split('?')[0]
+      const entry: LoggedRequest = {
+        seq: ++seq,
+        method: req.method,
+        path,
+        query: (req.query ?? {}) as Record<string, unknown>,
+        body: req.isMultipart() ? '[multipart]' : (req.body ?? null),
+        headers: req.headers as Record<string, string>,
+        headerOrder: headerOrder(req),
+        at: Date.now(),
+      }
+      ctx.log.push(entry)
+      const o = matchOverride(ctx, req.method, path)
+      if (o && !pureOverride(o)) return sendOverride(o, reply)
+      if (o?.delay) await new Promise((r) => setTimeout(r, o.delay))
+      const answer = await handler(req, ctx)
+      if (isStatusAnswer(answer)) {
+        reply.status(answer.status)
+        if (answer.contentType) reply.type(answer.contentType)
+        return reply.send(answer.body)
+      }
+      return reply.type('application/json; charset=utf-8').send(answer)
+    }
+
+  const router: ApiRouter = {
+    get: (p, h) => void app.get(p, wrap(h)),
+    post: (p, h) => void app.post(p, wrap(h)),
+    all: (p, h) => void app.route({ method: ['GET', 'POST'], url: p, handler: wrap(h) }),
+  }
+
+  // API families, one module each; every module default-exports a register function.
+  const modDir = join(here, 'modules')
+  const files = (existsSync(modDir) ? readdirSync(modDir) : []).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
+  for (const f of files) {
+    const mod = await import(pathToFileURL(join(modDir, f)).href)
+    if (typeof mod.default === 'function') await mod.default(router, ctx, app)
+  }
+
+  // Test control: scenario overrides, the request log, a reset.
+  app.post('/__sandbox/reset', async () => {
+    ctx.reset()
+    return { ok: true }
+  })
+  app.post('/__sandbox/override', async (req) => {
+    const body = req.body as Override | Override[]
+    for (const o of Array.isArray(body) ? body : [body]) ctx.overrides.unshift({ ...o })
+    return { ok: true }
+  })
+  app.get('/__sandbox/requests', async (req) => {
+    const q = req.query as { path?: string; since?: string }
+    return ctx.log.filter((e) => (!q.path || e.path.startsWith(q.path)) && (!q.since || e.seq > Number(q.since)))
+  })
+  app.post('/__sandbox/state', async (req) => {
+    // Lets a test set a module's state directly: { key, value } merged into ctx.state[key].
+    const { key, value } = req.body as { key: string; value: Record<string, unknown> }
+    ctx.state[key] = { ...(ctx.state[key] ?? {}), ...value }
+    return { ok: true }
+  })
+  app.get('/__sandbox/state', async () => ctx.state)
+
+  // CDN files (layouts, pictures) and the H5 host's pages.
+  await app.register(fastifyStatic, { root: join(here, 'fixtures', 'cdn'), prefix: '/resource/mp/', decorateReply: false })
+  await app.register(fastifyStatic, { root: join(here, 'h5'), prefix: '/h5/', decorateReply: false, extensions: ['html'] })
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/mp/')) return reply.status(404).type('application/json; charset=utf-8').send(fail(404, '接口不存在'))
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+
+  const host = opts.host ?? '127.0.0.1'
+  await app.listen({ port: opts.port ?? 0, host })
+  const addr = app.server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : opts.port
+  const url = `http://${host}:${port}`
+  ctx.origin = url
+  return { app, ctx, url }
+}

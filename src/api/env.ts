@@ -1,0 +1,44 @@
+/**
+ * Environment table. "development" and "test-build" hold the same values: the
+ * sandbox back end on loopback, which also serves the app, so its address is
+ * the page's own origin unless a build setting names one.
+ */
+export interface EnvEntry {
+  baseURL: string
+  cdnURL: string
+  H5Host: string
+  scHost: string
+}
+
+export type EnvName = 'production' | 'test-build' | 'development'
+
+function sandboxOrigin(): string {
+  if (__SANDBOX_HOST__) return __SANDBOX_HOST__
+  const loc = globalThis.location
+  return loc && /^https?:$/.test(loc.protocol) ? loc.origin : 'http://127.0.0.1:8620'
+}
+
+function sandboxEntry(): EnvEntry {
+  const origin = sandboxOrigin()
+  return {
+    baseURL: origin,
+    cdnURL: origin + '/resource/mp',
+    H5Host: origin + '/h5',
+    scHost: origin + '/sa?project=default',
+  }
+}
+
+export const envTable: Record<EnvName, () => EnvEntry> = {
+  production: () => ({
+    baseURL: __PROD_API_HOST__,
+    cdnURL: __PROD_CDN_HOST__ + '/resource/mp',
+    H5Host: __PROD_H5_HOST__,
+    scHost: __PROD_SC_HOST__,
+  }),
+  'test-build': sandboxEntry,
+  development: sandboxEntry,
+}
+
+export const BUILD_ENV = (__BUILD_ENV__ in envTable ? __BUILD_ENV__ : 'development') as EnvName
+
+export const ENV: EnvEntry = envTable[BUILD_ENV]()

@@ -1,0 +1,18 @@
+/**
+ * The app runtime stand-in. Screens and services reach navigation, storage,
+ * network, dialogs and the native services only through this module.
+ */
+export * from './types'
+export * from './storage'
+export * as events from './events'
+export * from './navigation'
+export * from './app'
+export * from './ui'
+export * from './system'
+export * from './network'
+export * from './runtime'
+export * from './alipay'
+export * as sensors from './analytics'
+export * from './image'
+export * from './location'
+export * from './device'

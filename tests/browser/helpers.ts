@@ -1,0 +1,69 @@
+import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const baseUrl = () => inject('baseUrl')
+
+let browser: Browser | undefined
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) browser = await chromium.connect(inject('wsEndpoint'))
+  return browser
+}
+
+export interface AppSession {
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+/**
+ * A fresh phone-sized browser context. `storage` is written into the app's
+ * storage (JSON values, as the app writes them) before the app starts, and
+ * `query` is appended to the app's address (e.g. a launch argument).
+ */
+export async function openApp(opts: { storage?: Record<string, unknown>; query?: string; width?: number; height?: number; waitForRoute?: string } = {}): Promise<AppSession> {
+  const b = await getBrowser()
+  const context = await b.newContext({ viewport: { width: opts.width ?? 375, height: opts.height ?? 812 }, hasTouch: true, isMobile: false, locale: 'zh-CN' })
+  if (opts.storage) {
+    await context.addInitScript((entries: [string, unknown][]) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of entries) localStorage.setItem('lrv:' + k, JSON.stringify({ v }))
+    }, Object.entries(opts.storage))
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
+  await page.goto(baseUrl() + '/' + (opts.query ? '?' + opts.query : ''))
+  if (opts.waitForRoute) await waitForRoute(page, opts.waitForRoute)
+  return { context, page, close: () => context.close() }
+}
+
+/** The route of the top page, read from the address bar ("#/route?query"). */
+export function currentRoute(page: Page): string {
+  const hash = new URL(page.url()).hash
+  return hash.replace(/^#\//, '').split('?')[0]
+}
+
+export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout })
+}
+
+/** The visible (top) page element. */
+export function topPage(page: Page) {
+  return page.locator('.lrv-page[data-top="true"]')
+}
+
+export const sandbox = {
+  async reset() {
+    await fetch(baseUrl() + '/__sandbox/reset', { method: 'POST' })
+  },
+  async override(o: Record<string, unknown> | Record<string, unknown>[]) {
+    await fetch(baseUrl() + '/__sandbox/override', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(o) })
+  },
+  async setState(key: string, value: Record<string, unknown>) {
+    await fetch(baseUrl() + '/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, value }) })
+  },
+  async requests(path?: string): Promise<any[]> {
+    const r = await fetch(baseUrl() + '/__sandbox/requests' + (path ? '?path=' + encodeURIComponent(path) : ''))
+    return r.json()
+  },
+}

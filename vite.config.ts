@@ -1,0 +1,95 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import { rpxToCalc } from './scripts/rpx'
+import { cpSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+/**
+ * Vant's icon stylesheet carries a second font source on a public CDN after
+ * the inline WOFF2 one; the app must not reach hosts other than its own, so
+ * the remote fallback is cut out of the stylesheet.
+ */
+function localIconFont(): Plugin {
+  return {
+    name: 'lorvane-local-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.includes('vant') || !id.endsWith('.css')) return null
+      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+        .replace(/,?\s*url\(\/\/at\.alicdn\.com[^)]*\)(\s*format\([^)]*\))?/g, '')
+    },
+  }
+}
+
+/** Pictures under src/static are served and shipped at "/static/...". */
+function appStatic(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'lorvane-static',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    configureServer(server) {
+      server.middlewares.use('/static', (req, res, next) => {
+        const file = resolve('src/static', '.' + decodeURIComponent((req.url ?? '').split('?')[0]))
+        if (!file.startsWith(resolve('src/static')) || !existsSync(file)) return next()
+        res.setHeader('Cache-Control', 'no-cache')
+        import('node:fs').then((fs) => fs.createReadStream(file).pipe(res))
+      })
+    },
+    closeBundle() {
+      if (existsSync('src/static')) cpSync('src/static', resolve(outDir, 'static'), { recursive: true })
+    },
+  }
+}
+
+/** Style sheets are written in rpx; 750rpx is the app frame's width. */
+function rpxPostcss() {
+  return {
+    postcssPlugin: 'lorvane-rpx',
+    Declaration(decl: { value: string }) {
+      if (decl.value.includes('rpx')) decl.value = rpxToCalc(decl.value)
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  return {
+    base: './',
+    publicDir: false,
+    plugins: [
+      localIconFont(),
+      appStatic(),
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false }),
+    ],
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __BUILD_ENV__: JSON.stringify(env.LRV_ENV || 'development'),
+      __APP_NAME__: JSON.stringify(env.LRV_APP_NAME || 'LRV'),
+      __ALIPAY_APP_ID__: JSON.stringify(env.LRV_ALIPAY_APP_ID || '2021004100000001'),
+      __ALIPAY_APP_ID_KX__: JSON.stringify(env.LRV_ALIPAY_APP_ID_KX || '2021004100000002'),
+      __TEST_NUM__: JSON.stringify(env.LRV_TEST_NUM || 'lorvane-sandbox-key-0123456789ab'),
+      __INSTALL_CHANNEL__: JSON.stringify(env.LRV_INSTALL_CHANNEL || ''),
+      __UPDATE_DIGESTS__: JSON.stringify(env.LRV_UPDATE_DIGESTS || ''),
+      __PROD_API_HOST__: JSON.stringify(env.LRV_PROD_API_HOST || 'https://api.lorvane.cn'),
+      __PROD_CDN_HOST__: JSON.stringify(env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn'),
+      __PROD_H5_HOST__: JSON.stringify(env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn'),
+      __PROD_SC_HOST__: JSON.stringify(env.LRV_PROD_SC_HOST || 'https://sa.lorvane.cn/sa?project=production'),
+      __SANDBOX_HOST__: JSON.stringify(env.LRV_SANDBOX_HOST || ''),
+    },
+    build: {
+      outDir: env.LRV_OUT_DIR || 'dist',
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 1200,
+    },
+    server: { port: 5173 },
+  }
+})
