@@ -35,7 +35,12 @@ function headerOrder(req: FastifyRequest): string[] {
   const raw = req.raw.rawHeaders
   const names: string[] = []
   for (let i = 0; i < raw.length; i += 2) names.push(raw[i])
-  return names
+  // A browser sends XHR headers in its own order; the app's network layer names the order the phone would have used.
+  const declared = req.headers['x-lrv-header-order']
+  if (typeof declared !== 'string' || !declared) return names
+  const first = declared.split(',').map((n) => n.trim()).filter(Boolean)
+  const taken = new Set([...first.map((n) => n.toLowerCase()), 'x-lrv-header-order'])
+  return [...first, ...names.filter((n) => !taken.has(n.toLowerCase()))]
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: FastifyInstance; ctx: SandboxContext; url: string }> {

@@ -3,6 +3,8 @@
  * component (`this.$appOn`) belongs to it and goes away when it is unmounted,
  * so a page hears events only while it is loaded.
  */
+import { onScopeDispose, type ComponentPublicInstance } from 'vue'
+
 type Handler = (...args: any[]) => void
 
 const listeners = new Map<string, Set<Handler>>()
@@ -15,10 +17,12 @@ export function on(name: string, handler: Handler): () => void {
 }
 
 export function once(name: string, handler: Handler): () => void {
-  const wrapped: Handler = (...args) => {
+  const wrapped: Handler & { original?: Handler } = (...args) => {
     off(name, wrapped)
     handler(...args)
   }
+  // So that off(name, handler) also finds a listener registered with once.
+  wrapped.original = handler
   return on(name, wrapped)
 }
 
@@ -28,7 +32,11 @@ export function off(name: string, handler?: Handler): void {
     listeners.delete(name)
     return
   }
-  listeners.get(name)?.delete(handler)
+  const set = listeners.get(name)
+  if (!set) return
+  set.delete(handler)
+  for (const h of set) if ((h as { original?: Handler }).original === handler) set.delete(h)
+  if (!set.size) listeners.delete(name)
 }
 
 export function emit(name: string, ...args: any[]): void {
@@ -45,6 +53,42 @@ export function emit(name: string, ...args: any[]): void {
 
 export function listenerCount(name: string): number {
   return listeners.get(name)?.size ?? 0
+}
+
+/**
+ * Ties a listener's removal to the component's own effect scope, which Vue
+ * stops when the component unmounts. A component that is already gone gets no
+ * listener at all, so a late registration cannot leak.
+ */
+function ownBy(vm: ComponentPublicInstance | undefined, offFn: () => void): boolean {
+  const scope = (vm as any)?.$?.scope
+  if (!scope) return true
+  if (!scope.active) {
+    offFn()
+    return false
+  }
+  scope.run(() => onScopeDispose(offFn))
+  return true
+}
+
+/** The `$appOn` family as global properties; `this` is the calling component. */
+export const ownedEventProperties = {
+  $appOn(this: ComponentPublicInstance | undefined, name: string, handler: Handler): () => void {
+    const offFn = on(name, handler)
+    ownBy(this, offFn)
+    return offFn
+  },
+  $appOnce(this: ComponentPublicInstance | undefined, name: string, handler: Handler): () => void {
+    const offFn = once(name, handler)
+    ownBy(this, offFn)
+    return offFn
+  },
+  $appOff(name: string, handler?: Handler): void {
+    off(name, handler)
+  },
+  $appEmit(name: string, ...args: any[]): void {
+    emit(name, ...args)
+  },
 }
 
 /** Global mixin part: ties listeners to the component that registered them. */

@@ -1,0 +1,70 @@
+/**
+ * Electronic signature flows. Starting a flow gives its id and the address of
+ * the signature page that the Alipay app shows; the page (served here, as the
+ * signing service would) completes the flow when the user signs. A test may
+ * also sign through POST /esign-sim/sign { flowId } or make every flow signed
+ * with /__sandbox/state { key: "esign", value: { autoSign: true } }.
+ */
+import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { currentPhone } from '../lib/session'
+import { ownOrder } from './order'
+
+export interface EsignFlow {
+  flowId: string
+  orderNo: string
+  phone: string
+  stage: string
+  signed: boolean
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+function signPage(flow: EsignFlow | undefined, flowId: string): string {
+  const body = !flow
+    ? '<p class="err">签署流程不存在</p>'
+    : flow.signed
+      ? '<p class="done">已完成签署，请返回 Lorvane</p>'
+      : `<p>订单号：${escapeHtml(flow.orderNo)}</p><p>请确认签署《租赁服务协议》等电子合同。</p>
+<form method="post" action="/esign-sim/sign"><input type="hidden" name="flowId" value="${escapeHtml(flowId)}"><button type="submit" id="esign-confirm">确认签署</button></form>`
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>电子签署</title>
+<style>body{font-family:sans-serif;padding:24px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}.done{color:#1a9c4a}.err{color:#d33}</style></head>
+<body><h3>电子合同签署</h3>${body}</body></html>`
+}
+
+export default function register(api: ApiRouter, ctx: SandboxContext) {
+  ctx.onReset(() => {
+    ctx.state.esign = { seq: 0, flows: {}, autoSign: false }
+  })
+  const flows = () => ctx.state.esign.flows as Record<string, EsignFlow>
+
+  api.get('/mp/esign/userCertify/orderId/:orderNo/stage/:stage', (req) => {
+    const { orderNo, stage } = req.params as any
+    const o = ownOrder(req, ctx, orderNo)
+    if (!('orderNo' in o)) return o
+    if (!o.submitted) return fail(400, '订单未提交')
+    const flowId = 'FLOW' + String(Date.now()).slice(-6) + String(++ctx.state.esign.seq).padStart(3, '0')
+    flows()[flowId] = { flowId, orderNo, phone: o.phone, stage, signed: !!ctx.state.esign.autoSign }
+    return ok({ flowId, originalUrl: `${ctx.origin}/esign-sim/sign?flowId=${flowId}` })
+  })
+
+  api.get('/mp/esign/userCertify/query/flowId/:flowId', (req) => {
+    const phone = currentPhone(req, ctx)
+    if (!phone) return fail(401, '登录已失效，请重新登录')
+    const flow = flows()[(req.params as any).flowId]
+    if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
+    if (ctx.state.esign.autoSign) flow.signed = true
+    return flow.signed ? ok({ flowId: flow.flowId, status: 'SUCCESS' }) : fail(201, '签署未完成')
+  })
+
+  api.get('/esign-sim/sign', (req) => {
+    const flowId = String((req.query as any).flowId ?? '')
+    return { status: 200, body: signPage(flows()[flowId], flowId), contentType: 'text/html; charset=utf-8' }
+  })
+
+  api.post('/esign-sim/sign', (req) => {
+    const flowId = String((req.body as any)?.flowId ?? '')
+    const flow = flows()[flowId]
+    if (flow) flow.signed = true
+    return { status: 200, body: signPage(flow, flowId), contentType: 'text/html; charset=utf-8' }
+  })
+}

@@ -1,0 +1,97 @@
+/**
+ * Item family: product detail, hot products, coupon claiming, rent plans,
+ * and the few order/marketing calls the rent product page makes before an
+ * order exists (fund partner, repeat-customer flags, merchant vouchers).
+ */
+import type { FastifyRequest } from 'fastify'
+import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
+import type { ProductDetail, SkuRecord } from '../../src/types/product'
+
+interface ItemState {
+  products: Record<string, ProductDetail>
+  /** Coupon ids claimed since the last reset. */
+  received: string[]
+  repeat: { repeatFlag: string; newOrderMemberFlag: string }
+}
+
+const NOT_FOUND = { code: 1004, message: '商品不存在或已下架' }
+
+function state(ctx: SandboxContext): ItemState {
+  return ctx.state.item as ItemState
+}
+
+function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefined {
+  for (const p of Object.values(state(ctx).products)) {
+    const hit = p.sku?.find((s) => String(s.rentalPlanId) === rentalPlanId)
+    if (hit) return hit
+  }
+  return undefined
+}
+
+function detail(ctx: SandboxContext, itemId: string) {
+  const p = state(ctx).products[itemId]
+  if (!p) return fail(NOT_FOUND.code, NOT_FOUND.message)
+  const received = state(ctx).received
+  // Claimed coupons come back in the next load, as the real back end reads them per user.
+  const receiveItemCoupons = [...(p.receiveItemCoupons ?? []), ...(p.availableBestItemCoupon ?? []).filter((c) => received.includes(String(c.couponId)))]
+  return ok({ ...p, receiveItemCoupons })
+}
+
+const q = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string>
+const params = (req: FastifyRequest) => (req.params ?? {}) as Record<string, string>
+
+export default function register(api: ApiRouter, ctx: SandboxContext): void {
+  ctx.onReset(() => {
+    ctx.state.item = {
+      products: structuredClone(products),
+      received: [],
+      repeat: { repeatFlag: 'NO', newOrderMemberFlag: 'YES' },
+    } satisfies ItemState
+  })
+
+  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? '')))
+  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId))
+
+  const recommend = (req: FastifyRequest) => {
+    const { current, size, itemId } = params(req)
+    const n = Math.max(0, Number(size) || 8)
+    const from = Math.max(0, Number(current) || 0) * n
+    const items = recommendItems.filter((i) => String(i.itemId) !== itemId).slice(from, from + n)
+    return ok({ items, total: recommendItems.length })
+  }
+  api.get('/mp/item/recommendItem/current/:current/size/:size', recommend)
+  api.get('/mp/item/recommendItem/current/:current/size/:size/:itemId', recommend)
+
+  api.get('/mp/item/receiveCoupon/couponId/:couponId', (req) => {
+    const id = params(req).couponId
+    const s = state(ctx)
+    if (s.received.includes(id)) return fail(3001, '您已领取过该优惠券')
+    s.received.push(id)
+    return ok(null, '领取成功')
+  })
+
+  api.get('/mp/item/queryItemPlan', (req) => {
+    const sku = findSku(ctx, String(q(req).rentalPlanId ?? ''))
+    if (!sku) return fail(1005, '租赁方案不存在')
+    return ok(rentPlanFor(sku))
+  })
+
+  api.get('/mp/order/fundPartner/:rentalPlanId', (req) => {
+    if (!findSku(ctx, params(req).rentalPlanId)) return fail(1005, '租赁方案不存在')
+    return ok({ code: 'FP-HZ01', name: '杭州蓝湾融资租赁有限公司' })
+  })
+
+  api.get('/mp/order/repeat', () => ok({ ...state(ctx).repeat }))
+
+  api.get('/mp/marketingActivity/queryActivityBatch', () =>
+    ok({ activityLiteInfos: [{ activityId: 'ACT-2024-01', activityName: '商家券·满100减10' }], total: 1 }),
+  )
+  api.post('/mp/marketingActivity/getOrderVoucher', (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    return ok({
+      activityDTOList: [{ activityId: 'ACT-2024-01', outBizNo: `OB${body.itemId ?? ''}`, voucherCode: 'VC-0001' }],
+    })
+  })
+  api.post('/mp/marketingActivity/voucherSuccess', () => ok(null))
+}

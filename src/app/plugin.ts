@@ -1,0 +1,53 @@
+import type { App } from 'vue'
+import { hideLoading, showLoading, showToast } from '@/platform'
+import api from '@/api'
+import url from '@/api/url'
+import { ENV } from '@/api/env'
+import { store } from '@/store'
+import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
+import { MPageNavigate, goProductDetail, jumpPage } from '@/utils/links'
+import { filters } from '@/utils/filters'
+import { bookingPayNow, payNow, setExtraFrozen } from '@/utils/payment'
+import vTabs from '@/components/common/vTabs.vue'
+
+export const loading = {
+  show(title?: string) {
+    showLoading({ title: title || '加载中...', mask: true })
+  },
+  hide() {
+    hideLoading()
+  },
+}
+
+export function toast(title: string) {
+  showToast({ title, icon: 'none' })
+}
+
+export const helpers = { MPageNavigate, goProductDetail }
+
+/** The global plug-in: what every screen reaches as `this.$...`, installed in this order. */
+export const globalPlugin = {
+  install(app: App) {
+    const g = app.config.globalProperties
+    g.$loading = loading
+    g.$toast = toast
+    g.$h = helpers
+    g.$api = api
+    g.$url = url
+    g.$cdnUrl = ENV.cdnURL
+    app.use(store)
+    g.$store = store
+    g.$sensorsEvent = commonReportEvent()
+    g.$umaTrackEvent = umaTrackEvent
+    // Vue 3 has no template filters; the masking filters are global helpers instead.
+    g.$filters = filters
+    app.component('vTabs', vTabs)
+
+    // Browser tests drive the hand-offs that only deeper pages call; never in a production build.
+    if (__BUILD_ENV__ !== 'production') {
+      ;(globalThis as Record<string, unknown>).__lrvCore = { payNow, bookingPayNow, setExtraFrozen, jumpPage, MPageNavigate, goProductDetail }
+    }
+  },
+}
+
+export default globalPlugin

@@ -1,0 +1,66 @@
+import { request, showToast, stopPullDownRefresh } from '@/platform'
+import type { BlockRecord, LayoutRecord } from '@/types/layout'
+
+/**
+ * A layout key or id from a route or a layout link becomes part of a CDN
+ * address; anything but a plain name could walk to another file on the CDN.
+ */
+const LAYOUT_NAME = /^[A-Za-z0-9_-]{1,64}$/
+
+export const isLayoutName = (v: unknown): v is string | number =>
+  (typeof v === 'string' || typeof v === 'number') && LAYOUT_NAME.test(String(v))
+
+/** Layout path of a key: the key, the source type and the effective version. */
+export const keyPath = (key: string, sourceType: string) => `${key}/${sourceType}/EFFECTIVE`
+
+/**
+ * The layout path of a screen: by id when it has one, else by key; '' when
+ * neither is a usable name.
+ */
+export function layoutPath(opts: { id?: unknown; key?: unknown }, sourceType: string): string {
+  if (opts.id !== undefined && opts.id !== null && opts.id !== '') return isLayoutName(opts.id) ? String(opts.id) : ''
+  if (opts.key !== undefined && opts.key !== null && opts.key !== '') return isLayoutName(opts.key) ? keyPath(String(opts.key), sourceType) : ''
+  return ''
+}
+
+export const layoutUrl = (cdnUrl: string, path: string) => `${cdnUrl}/magic/${path}.json`
+
+/**
+ * A CDN answer is a layout only when it is a JSON record with a `content`
+ * text: an error page, an empty body or a stray file must not wipe the page
+ * the user is looking at, nor the title and id other pages report.
+ */
+export function isLayoutRecord(body: unknown): body is LayoutRecord {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as LayoutRecord).content === 'string'
+}
+
+/** The block array of a layout; empty for a missing, empty or broken `content`. */
+export function parseBlocks(content: unknown): BlockRecord[] {
+  if (typeof content !== 'string' || !content) return []
+  try {
+    const value = JSON.parse(content)
+    return Array.isArray(value) ? value : []
+  } catch {
+    return []
+  }
+}
+
+/**
+ * Reads a layout file straight from the CDN, not through the HTTP client: no
+ * login token, channel headers or loading dialog. Calls `apply` with the
+ * answer when it is a layout; the pull-down indicator stops on every outcome.
+ * Resolves when the answer has been handled; never rejects.
+ */
+export async function fetchLayout(cdnUrl: string, path: string, apply: (layout: LayoutRecord) => void): Promise<void> {
+  let body: unknown
+  try {
+    const res = await request({ url: layoutUrl(cdnUrl, path), method: 'GET', header: { 'Content-Type': 'application/json' } })
+    body = res.data
+  } catch (e) {
+    showToast({ title: (e as { errMsg?: string })?.errMsg ?? '', icon: 'none' })
+    stopPullDownRefresh()
+    return
+  }
+  stopPullDownRefresh()
+  if (isLayoutRecord(body)) apply(body)
+}

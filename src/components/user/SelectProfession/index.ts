@@ -1,0 +1,2 @@
+export { default } from './SelectProfession.vue'
+export * from './professions'

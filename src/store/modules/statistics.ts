@@ -1,0 +1,27 @@
+import type { Module } from 'vuex'
+import type { RootState, StatisticsState } from '../types'
+
+export const statistics: Module<StatisticsState, RootState> = {
+  namespaced: true,
+  state: () => ({ clickid: '', baiduLogidUrl: '', shenCeSwitch: 'OFF', aliChannel: '' }),
+  getters: {
+    getClickId: (s) => s.clickid,
+    getBaiduLogidUrl: (s) => s.baiduLogidUrl,
+    getShenCeSwitch: (s) => s.shenCeSwitch,
+    getAliChannel: (s) => s.aliChannel,
+  },
+  mutations: {
+    setClickId(s, v: string) {
+      s.clickid = v ?? ''
+    },
+    setBaiduLogidUrl(s, v: string) {
+      s.baiduLogidUrl = v ?? ''
+    },
+    setShenCeSwitch(s, v: 'ON' | 'OFF') {
+      s.shenCeSwitch = v === 'ON' ? 'ON' : 'OFF'
+    },
+    setAliChannel(s, v: string) {
+      s.aliChannel = v ?? ''
+    },
+  },
+}

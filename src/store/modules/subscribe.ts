@@ -1,0 +1,36 @@
+import type { Module } from 'vuex'
+import type { RootState, SubscribeState } from '../types'
+import { fetch } from '@/api'
+import url from '@/api/url'
+
+export const subscribe: Module<SubscribeState, RootState> = {
+  namespaced: true,
+  state: () => ({ presale14: '' }),
+  getters: {
+    getPresale14: (s) => s.presale14,
+  },
+  mutations: {
+    setPresale14(s, v: string) {
+      s.presale14 = v ?? ''
+    },
+  },
+  actions: {
+    /** Callers wait for this before they go on, so it always settles and never rejects. */
+    async pageSubscribeAction({ dispatch, state, rootState }, templateIds?: string[]) {
+      if (!templateIds?.length) return undefined
+      const subscribed: string[] = await dispatch('requestSubMsg', templateIds).catch(() => [])
+      if (subscribed.length && state.presale14 === '') {
+        if ((rootState as any).common?.commonInfo?.token) dispatch('sendSubscribeInfoAction', subscribed).catch(() => {})
+        return true
+      }
+      return undefined
+    },
+    /** Message subscriptions are a service of the Alipay mini-program runtime; the app has none. */
+    requestSubMsg(_ctx, _templateIds: string[]) {
+      return Promise.resolve([] as string[])
+    },
+    sendSubscribeInfoAction(_ctx, ids: string[]) {
+      return fetch({ url: url.subscribeUsers, method: 'POST', data: ids, isShowLoading: false }).then(() => undefined)
+    },
+  },
+}

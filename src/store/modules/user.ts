@@ -1,0 +1,31 @@
+import type { Module } from 'vuex'
+import type { RootState, UserInfo, UserState } from '../types'
+import { getUserInfoStorage, setUserInfoStorage } from '@/utils/storage'
+
+const emptyProfile = (): UserInfo => ({ avatar: '', nickname: '', countryCode: '', province: '', city: '', gender: '', uuid: '' })
+
+export const user: Module<UserState, RootState> = {
+  namespaced: true,
+  state: () => ({ userInfo: emptyProfile() }),
+  getters: {
+    /** Before the profile is loaded in this run, the one stored by an earlier run stands in. */
+    getUserInfo: (s) => (s.userInfo.nickname ? s.userInfo : getUserInfoStorage()),
+  },
+  mutations: {
+    setUserInfo(state, payload: Partial<UserInfo>) {
+      if (JSON.stringify(payload) === '{}') state.userInfo = {}
+      else state.userInfo = { ...state.userInfo, ...(payload ?? {}) }
+      setUserInfoStorage(state.userInfo)
+    },
+    setAlipayUserId(state, uuid: string) {
+      state.userInfo = { ...state.userInfo, uuid }
+      setUserInfoStorage(state.userInfo)
+    },
+  },
+  actions: {
+    /** The Alipay user id comes from the mini-program runtime; the app has none. */
+    getAlipayUid() {
+      return Promise.resolve()
+    },
+  },
+}

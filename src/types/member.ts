@@ -1,0 +1,45 @@
+/** Identity records of the member family ("/mp/member/..."). */
+
+export type YesNo = 'YES' | 'NO'
+
+/** Identity state from "/mp/member/member". */
+export interface MemberData {
+  isRealName?: YesNo | string
+  isCompleteStu?: YesNo | string
+  isStu?: YesNo | string
+  fullname?: string
+  certId?: string
+  idcardUpd?: YesNo | string
+  occupationCode?: string
+  occupationName?: string
+  accessModify?: YesNo | string
+  processFlag?: string
+}
+
+/**
+ * What the portrait-side recognition answers. Every field, known or not,
+ * travels back unchanged in the confirmation body.
+ */
+export interface OcrIdCardFront {
+  name?: string
+  idcardNumber?: string
+  [key: string]: unknown
+}
+
+/** Payload of the app event that identity pages raise. */
+export interface RealNameNotice {
+  isRealName: YesNo
+  isCompleteStu: YesNo
+}
+
+/** One school of the university search. */
+export interface UniversityRecord {
+  id?: string | number
+  name?: string
+  campus?: string
+}
+
+export interface ProfessionRecord {
+  id: string
+  name: string
+}

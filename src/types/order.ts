@@ -1,0 +1,190 @@
+import type { AddressRecord } from './address'
+
+export type YesNo = 'YES' | 'NO'
+
+/** Coupon as order answers carry it (claimable, held or already on the order). */
+export interface OrderCoupon {
+  couponId?: string | number
+  id?: string | number
+  couponName?: string
+  couponTypeDesc?: string
+  couponType?: 'RENT_ACTIVITY' | 'FIRST_RENT_ACTIVITY' | 'DELAY_ACTIVITY' | 'SELL' | string
+  type?: 'AMOUNT' | 'DISCOUNT' | 'FIXED' | 'DELAY' | string
+  amount?: number | string
+  discount?: number | string
+  minAmt?: number | string
+  useRestrict?: string
+  startTime?: string
+  endTime?: string
+  /** Set by the app: which explanation sheet to show. */
+  popType?: 'rules' | 'useRestrict' | string
+  /** Set by the coupon picker before an explanation: the product's name. */
+  name?: string
+}
+
+export interface SpecEntry {
+  key: string
+  value: string
+}
+
+export interface ItemAbbreviationInfo {
+  pic?: string
+  qualityDesc?: string
+  itemName?: string
+  specData?: SpecEntry[]
+  commoditySpuName?: string
+  commoditySpuId?: string | number
+  commoditySkuName?: string
+  commoditySkuId?: string | number
+  firstCategory?: string
+  secondCategory?: string
+}
+
+/** The screen-protection service of an order. */
+export interface ItemSupportService {
+  supportId?: string | number
+  /** "YES": chosen on the product page. */
+  isChoice?: YesNo | string
+  amt?: number | string
+  initAmt?: number | string
+}
+
+export interface SupportServiceValue {
+  supportType?: string
+  amt?: number | string
+  initAmt?: number | string
+}
+
+export interface SupportServiceGroup {
+  name: string
+  val: SupportServiceValue[]
+}
+
+export interface OrderGift {
+  name: string
+  price?: number | string
+}
+
+export type ApplyFlowType = 'PRE_AUTH_ONLINE' | 'ANT_BLOCKCHAIN_2' | 'ANT_BLOCKCHAIN_3' | string
+
+/** The order inside the rent order detail answer, as the confirmation side reads it. */
+export interface RentOrderInfo {
+  orderNo?: string
+  status?: string
+  /** "C": low-deposit order, the deposit is frozen in cash. */
+  orderClass?: string
+  applyFlowType?: ApplyFlowType
+  itemAbbreviationInfo?: ItemAbbreviationInfo
+  itemSupportService?: ItemSupportService | null
+  supportService?: SupportServiceGroup[]
+  giftList?: OrderGift[]
+  actFirstMonthRental?: number | string
+  initMonthlyRental?: number | string
+  firstMonthRental?: number | string
+  freightAmt?: number | string
+  monthlyRental?: number | string
+  remainingTerm?: number | string
+  term?: number | string
+  initRental?: number | string
+  rental?: number | string
+  buyoutAmount?: number | string
+  dailyRental?: number | string
+  itemCoupons?: OrderCoupon[]
+  receiveItemCoupons?: OrderCoupon[]
+  coupon?: OrderCoupon | null
+  exclusiveFlag?: YesNo | string
+  exclusiveBenefitMonth?: number | string
+  exclusiveBenefitMonthAmt?: number | string
+  freezeCashPledge?: number | string
+  cashPledge?: number | string
+  emergencyContactSwitch?: 'ON' | 'OFF' | string
+  emergencyContact?: { fullname?: string; mobilePhone?: string; relation?: string } | null
+  address?: AddressRecord | null
+  partnerCode?: string
+  orderItemSnapshot?: { purchasePrice?: number | string; aliEcoFlag?: YesNo | string } | null
+  buyoutPrice?: number | string
+  actCashPledge?: number | string
+  /** The product's sale type, read by the coupon picker's threshold line. */
+  saleType?: string
+  name?: string
+}
+
+export interface RenewalPlan {
+  monthlyRental?: number | string
+  totalSeqs?: number | string
+}
+
+/** The `data` of the rent order detail answer. */
+export interface RentOrderRecord {
+  orderInfo: RentOrderInfo
+  isRealName?: YesNo | string
+  isCompleteStu?: YesNo | string
+  contractWindow?: 'ON' | 'OFF' | string
+  idcardPostpone?: 'ON' | 'OFF' | string
+  partnerRouteChange?: YesNo | string
+  orderPreRuleChangeFlag?: 'ON' | 'OFF' | string
+  orderRenewalPlanS?: RenewalPlan[]
+  sourceTypeFlag?: YesNo | string
+}
+
+/** The `data` of the price computation answer. */
+export interface RentalComputation {
+  receivablesRental?: number | string
+  benefitRental?: number | string
+  monthBenefitRental?: number | string
+  initMonthlyRental?: number | string
+  firstMonthRental?: number | string
+  monthlyRental?: number | string
+  rental?: number | string
+  cashPledge?: number | string
+  exclusiveBenefitMonth?: number | string
+  exclusiveBenefitMonthAmt?: number | string
+}
+
+export interface ContractRecord {
+  contractName: string
+  contractType: string
+  /** HTML text. */
+  content?: string
+  pointFlag?: YesNo | string
+  /** "YES": must be viewed before the agreements can be accepted. */
+  readFlag?: YesNo | string
+  actColor?: string
+  inaColor?: string
+}
+
+/** What the rent placed page receives in its query `orderInfo`. */
+export interface RentSuccessSummary {
+  monthlyRental: string | number
+  term: string | number
+  buyoutPrice: string | number
+  actCashPledge: string | number
+  aliEcoFlag: string
+}
+
+/** The sale order record, as far as the sale result page reads it. */
+export interface SaleOrderInfo {
+  orderNo?: string
+  status?: string
+  sellAmt?: number | string
+  freightAmt?: number | string
+  hbFqSeq?: number | string
+  hbFqSeqAmt?: number | string
+  createTime?: string
+  payTime?: string
+  address?: AddressRecord
+}
+
+/** Pre-creation request body. */
+export interface PreCreateBody {
+  rentalId: string | number | undefined
+  supportId: (string | number)[]
+  formId: string
+  belongNo: string | undefined
+  belongType: string | undefined
+  giftIds: (string | number)[]
+  exclusiveFlag?: string
+  exclusiveLevel?: string
+  exclusiveDiscount?: string
+  balanceDiscount?: string
+}

@@ -1,0 +1,12 @@
+/** The shared helpers in one place, for screens that need several of them. */
+export * from './validators'
+export * from './common'
+export * from './channel'
+export * from './location'
+export * from './previewDocument'
+export * from './analytics'
+export * from './loginState'
+export * from './storage'
+export { setScene, getServerTime } from './scene'
+export { encrypt, decrypt } from './cipher'
+export { login, decryptPhoneNumber, setAuthCodeUserId, exchangePhoneNumber } from './login'

@@ -1,0 +1,75 @@
+/**
+ * Scheme launches: another app opens this one with "lorvanta://?path=...".
+ * The target must be a page of the route table; anything else (an unknown
+ * route, a web address, an empty path) leaves the app where it is.
+ */
+import { routes } from '@/app/pages'
+import { getUrlParam } from '@/utils/common'
+
+const registeredRoutes = new Set(routes.map((r) => r.path))
+
+/** The scheme, colon, two slashes and question mark before the query. */
+export const SCHEME_PREFIX_LENGTH = 'lorvanta://?'.length
+
+export function schemeTarget(path: string, registered: Set<string> = registeredRoutes): string {
+  const trimmed = (path ?? '').trim()
+  if (!trimmed) return ''
+  const [route, ...rest] = trimmed.replace(/^\/+/, '').split('?')
+  if (!registered.has(route)) return ''
+  return '/' + route + (rest.length ? '?' + rest.join('?') : '')
+}
+
+export function schemeTargetOf(launchArguments: string, registered?: Set<string>): string {
+  return schemeTarget(getUrlParam(launchArguments.slice(SCHEME_PREFIX_LENGTH), 'path'), registered)
+}
+
+/**
+ * The runtime keeps a scheme launch's arguments until a page clears them,
+ * and App looks at them on every show. Following the same arguments again on
+ * each return to the foreground would throw the user back to that page every
+ * time; so each launch-argument text is followed once, and forgotten when
+ * the runtime no longer holds it (a new launch with the same text counts again).
+ */
+export function createSchemeFollower() {
+  let followed = ''
+  return {
+    /** The relaunch target for these arguments, or "" when there is nothing (new) to follow. */
+    next(launchArguments: string, registered?: Set<string>): string {
+      if (!launchArguments) {
+        followed = ''
+        return ''
+      }
+      if (launchArguments === followed) return ''
+      followed = launchArguments
+      return schemeTargetOf(launchArguments, registered)
+    },
+  }
+}
+
+const LAUNCH_PAGE = 'pages/app-plus/init'
+
+/**
+ * At a cold start App's show runs before the launch page has sent the user
+ * on to the guide or the home tab; a scheme relaunch made then would be
+ * undone by that page's own relaunch. Resolves once the launch page has gone
+ * (or after a time limit, so a stuck start cannot hold the target forever).
+ */
+export function whenPastLaunchPage(
+  topRoute: () => string | undefined,
+  { interval = 50, limit = 5000 }: { interval?: number; limit?: number } = {},
+): Promise<void> {
+  const past = () => {
+    const route = topRoute()
+    return route !== undefined && route !== LAUNCH_PAGE
+  }
+  if (past()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const started = Date.now()
+    const timer = setInterval(() => {
+      if (past() || Date.now() - started >= limit) {
+        clearInterval(timer)
+        resolve()
+      }
+    }, interval)
+  })
+}

@@ -1,0 +1,401 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+
+const PHONE = '13900001111'
+const PRODUCT = 'pagesA/product/productdetail'
+const CONFIRM = 'pagesA/product/confirmorder'
+const ADDRESS = 'pagesA/product/address'
+const EDITOR = 'pagesA/product/modifyaddress'
+const SUCCESS = 'pagesA/product/successpay'
+const HOME = 'pages/index/index'
+const PREFIX = 'com.zentap.lorvanta.notification.'
+
+let app: AppSession | undefined
+beforeEach(async () => {
+  await sandbox.reset()
+})
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+const member = (m: Record<string, string> = {}) => ({
+  isRealName: 'YES',
+  isCompleteStu: 'YES',
+  isStu: 'NO',
+  fullname: '',
+  certId: '',
+  idCardUpd: 'NO',
+  occupationCode: '',
+  occupationName: '',
+  accessModify: 'YES',
+  processFlag: 'NO',
+  ...m,
+})
+
+/** A logged-in member as a previous login would have left it: a server session and the stored login state. */
+async function login(m: Record<string, string> = {}) {
+  const token = 'chk' + Math.random().toString(36).slice(2)
+  await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true }, members: { [PHONE]: member(m) } })
+  return {
+    token,
+    storage: { isVisited: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } } as Record<string, unknown>,
+  }
+}
+
+async function api(token: string, method: string, path: string, body?: unknown) {
+  const r = await fetch(baseUrl() + path, {
+    method,
+    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json', 'source-type': 'APP' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return r.json()
+}
+
+/** A pre-created order (and optionally a stored address), then the app on its confirmation page. */
+async function openConfirm(opts: { m?: Record<string, string>; options?: Record<string, unknown>; address?: boolean; from?: string; geo?: boolean } = {}) {
+  const { token, storage } = await login(opts.m)
+  if (opts.options) await sandbox.setState('order', { options: opts.options })
+  if (opts.address) {
+    await api(token, 'POST', '/mp/member/address', { fullname: '张三', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道1号', addressId: '' })
+  }
+  const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
+  const orderNo: string = created.data.orderNo
+  app = await openApp({ storage, waitForRoute: HOME })
+  if (opts.geo !== false) {
+    await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
+    await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
+  }
+  await nav(app.page, `/${CONFIRM}?orderNo=${orderNo}` + (opts.from ? '&from=' + opts.from : ''))
+  await waitForRoute(app.page, CONFIRM)
+  await top(app.page).locator('.co-body').waitFor()
+  return { page: app.page, orderNo, token }
+}
+
+const top = (page: Page) => topPage(page)
+const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), url)
+const stack = (page: Page) => page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => p.route))
+const toast = (page: Page, text: string) => page.locator('.lrv-toast').filter({ hasText: text })
+const modal = (page: Page) => page.locator('.lrv-modal:visible')
+const emitApp = (page: Page, name: string, payload: unknown) =>
+  page.evaluate(([n, p]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$appEmit(n, p), [name, payload] as const)
+const paths = async (prefix = '/mp/') => (await sandbox.requests(prefix)).map((r) => r.path)
+const backgroundAndBack = async (page: Page) => {
+  await page.evaluate(() => (window as any).__lrvNav.enterBackground('test'))
+  await page.evaluate(() => (window as any).__lrvNav.returnToForeground())
+}
+
+async function seeToast(page: Page, text: string) {
+  await toast(page, text).first().waitFor({ state: 'visible' })
+}
+
+async function acceptAgreements(page: Page) {
+  await top(page).locator('.co-footer__link').click()
+  await top(page).locator('.agreement-popup .van-tab').nth(1).click()
+  await top(page).locator('.agreement-popup__agree').click()
+  await top(page).locator('.agreement-popup').waitFor({ state: 'hidden' })
+}
+
+/** Submits and signs in the simulated Alipay app, then comes back to the app. */
+async function submitAndSign(page: Page, sign = true) {
+  await top(page).locator('.co-submit').click()
+  const screen = page.locator('.lrv-sim[data-kind="alipay-app"]')
+  await screen.waitFor()
+  if (sign) {
+    const web = page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe').frameLocator('iframe.sim-web__frame')
+    await web.locator('#esign-confirm').click()
+    await web.getByText('已完成签署').waitFor()
+  }
+  await screen.getByRole('button', { name: '返回 Lorvane' }).click()
+}
+
+const cashier = (page: Page) => page.frameLocator('.lrv-sim[data-kind="cashier"] iframe')
+
+describe('rent checkout road', () => {
+  it('goes from a product to "下单成功" through authorisation, address, agreements, signature and freeze', async () => {
+    const { storage } = await login()
+    app = await openApp({ storage, waitForRoute: HOME })
+    const page = app.page
+    await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
+    await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
+
+    // Product page: confirm the default choice; the Alipay account is asked for once.
+    await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
+    await waitForRoute(page, PRODUCT)
+    await page.waitForTimeout(1500)
+    await page.screenshot({ path: '/tmp/checkout-dbg.png' })
+    console.log(await page.evaluate(() => [...document.querySelectorAll('.van-overlay')].map((e) => e.parentElement?.className + ' | ' + (e as HTMLElement).style.cssText + ' | ' + getComputedStyle(e).display)))
+    await top(page).locator('[data-test="rent-button"]').first().click()
+    await top(page).locator('[data-test="selector-confirm"]').click()
+    await top(page).getByText('授权获取支付宝用户信息').waitFor()
+    await top(page).locator('.pcd-auth__confirm').click()
+    await page.frameLocator('.lrv-sim[data-kind="auth"] iframe').getByRole('button', { name: '同意授权' }).click()
+    await waitForRoute(page, CONFIRM)
+    expect(await stack(page)).toEqual([HOME, PRODUCT, CONFIRM])
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lrv:alipayUserId') ?? 'null')?.v)).toMatch(/^2088\d{12}$/)
+
+    const road = (await paths()).filter((p) => /getOuthParams|saveAlipayUserId|\/mp\/order\/rent$/.test(p))
+    expect(road.map((p) => p.replace(/\d{16}$/, 'ID'))).toEqual(['/mp/member/getOuthParams', '/mp/member/saveAlipayUserId/ID', '/mp/order/rent'])
+    const [rent] = await sandbox.requests('/mp/order/rent')
+    expect(rent.body).toMatchObject({ rentalId: 'RP100011', formId: '' })
+    expect(rent.body).not.toHaveProperty('exclusiveFlag')
+
+    // Confirmation page: the chosen product, no address yet, the default button of a credit order.
+    const confirm = top(page)
+    await confirm.locator('.co-body').waitFor()
+    await expect(confirm.locator('.co-product__name').textContent()).resolves.toContain('Apple iPhone 15 Pro Max')
+    await expect(confirm.locator('.co-address__line').textContent()).resolves.toBe('添加收货地址')
+    await expect(confirm.locator('.co-submit').textContent()).resolves.toContain('去免押')
+
+    // A new address through the list page and the editor, then chosen on the list.
+    await confirm.locator('.co-address').click()
+    await waitForRoute(page, ADDRESS)
+    await top(page).getByText('暂无收货地址').waitFor()
+    await top(page).locator('.al-add').click()
+    await waitForRoute(page, EDITOR)
+    const editor = top(page)
+    await editor.locator('.ma-name').fill('张三')
+    await editor.locator('.ma-phone').fill('13912345678')
+    await editor.locator('.ma-region').click()
+    await editor.locator('.region-picker .van-picker__confirm').click()
+    await expect(editor.locator('.ma-region .ma-row__text').textContent()).resolves.toBe('北京市 - 市辖区 - 东城区')
+    await editor.locator('.ma-detail textarea').fill('东华门街道1号')
+    await editor.locator('.ma-save').click()
+    await seeToast(page, '保存成功~')
+    await waitForRoute(page, ADDRESS)
+    const [saved] = await sandbox.requests('/mp/member/address')
+    expect(saved.body).toEqual({ fullname: '张三', mobilePhone: '13912345678', address: '东华门街道1号', addressId: '', prov: '北京市', city: '市辖区', area: '东城区' })
+    await top(page).locator('.al-card').first().click()
+    await waitForRoute(page, CONFIRM)
+    expect(await stack(page)).toEqual([HOME, PRODUCT, CONFIRM])
+    await expect(confirm.locator('.co-address__line').textContent()).resolves.toContain('北京市 市辖区 东城区')
+
+    // Agreements: a contract that must be read blocks acceptance until its tab was opened.
+    await confirm.locator('.co-check').click()
+    await confirm.locator('.agreement-popup__agree').click()
+    await seeToast(page, '请先查看《用户授权协议》')
+    await confirm.locator('.agreement-popup .van-tab').nth(1).click()
+    await confirm.locator('.agreement-popup__agree').click()
+    await confirm.locator('.agreement-popup').waitFor({ state: 'hidden' })
+    await expect(confirm.locator('.co-check .van-checkbox__icon--checked').count()).resolves.toBe(1)
+
+    // Submit, sign in the Alipay app, come back, freeze through the cashier.
+    const before = (await sandbox.requests()).length
+    await submitAndSign(page)
+    await cashier(page).locator('button[data-code="9000"]').click()
+    await waitForRoute(page, SUCCESS)
+    expect(await stack(page)).toEqual([HOME, PRODUCT, SUCCESS])
+    await top(page).getByText('下单成功，订单审核中').waitFor()
+    await expect(top(page).locator('.sp-term').textContent()).resolves.toContain('共12期')
+    // The product carries the green-energy flag: the placed page opens under the mask, one tap removes it.
+    await top(page).locator('.sp-mask').click()
+    await expect(top(page).locator('.sp-mask').count()).resolves.toBe(0)
+
+    const after = (await sandbox.requests()).slice(before).map((r) => r.path)
+    const mine = after.filter((p) => /additionOrder|esign|freeze|locationTrajectory/.test(p))
+    expect(mine.map((p) => p.replace(/LR\d+/, 'NO').replace(/FLOW\d+/, 'F'))).toEqual([
+      '/mp/member/locationTrajectory',
+      '/mp/order/additionOrder/v2',
+      '/mp/esign/userCertify/orderId/NO/stage/ORDER_CREATE',
+      '/mp/esign/userCertify/query/flowId/F',
+      '/mp/order/auth/freeze/orderNo/NO',
+      // the placed page reports the location on its show
+      '/mp/member/locationTrajectory',
+    ])
+    const [submitted] = await sandbox.requests('/mp/order/additionOrder/v2')
+    expect(submitted.body).toMatchObject({ addressId: '1001', couponId: expect.anything(), supportId: [], remark: '', emergencyContact: { fullname: '', relation: '父母', mobilePhone: '' } })
+    expect(typeof submitted.body.latitude).toBe('number')
+    expect(submitted.body).not.toHaveProperty('verificationFromOrder')
+    expect(await page.evaluate(() => localStorage.getItem('lrv:orderCertifyId'))).toBeNull()
+  })
+
+  it('asks a logged-out user to log in first, and goes on after the login', async () => {
+    app = await openApp({ storage: { isVisited: true }, waitForRoute: HOME })
+    const page = app.page
+    await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
+    await waitForRoute(page, PRODUCT)
+    await top(page).locator('[data-test="rent-button"]').first().click()
+    await top(page).locator('[data-test="selector-confirm"]').click()
+    await top(page).locator('.login-modal__go').click()
+    await waitForRoute(page, 'pagesA/app-plus/login/login')
+    expect(await sandbox.requests('/mp/order/rent')).toEqual([])
+    await top(page).locator('.login__phone').fill(PHONE)
+    await top(page).locator('.sms-code').click()
+    await top(page).locator('.login__code').fill('123456')
+    await top(page).locator('.agreement__check').click()
+    await top(page).locator('.login__submit').click()
+    await waitForRoute(page, PRODUCT)
+    await top(page).locator('[data-test="selector-confirm"]').click()
+    await top(page).locator('.pcd-auth__confirm').click()
+    await page.frameLocator('.lrv-sim[data-kind="auth"] iframe').getByRole('button', { name: '同意授权' }).click()
+    await waitForRoute(page, CONFIRM)
+  })
+
+  it('sends the product page its retention notice on a back press', async () => {
+    const { storage } = await login()
+    app = await openApp({ storage: { ...storage, alipayUserId: '2088000000000001' }, waitForRoute: HOME })
+    const page = app.page
+    await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
+    await waitForRoute(page, PRODUCT)
+    await top(page).locator('[data-test="rent-button"]').first().click()
+    await top(page).locator('[data-test="selector-confirm"]').click()
+    await waitForRoute(page, CONFIRM)
+    // With the Alipay user id stored no authorisation is asked.
+    expect(await sandbox.requests('/mp/member/getOuthParams')).toEqual([])
+    await top(page).locator('.co-body').waitFor()
+    await page.locator('.lrv-titlebar__back').click()
+    await waitForRoute(page, PRODUCT)
+    await top(page).locator('.detain-order__stay').waitFor()
+  })
+})
+
+describe('confirmation page branches', () => {
+  it('checks the submission in order and sends nothing until all pass', async () => {
+    const { page } = await openConfirm({ m: { isRealName: 'NO', isCompleteStu: 'NO' }, options: { partnerRouteChange: 'NO' } })
+    const submit = top(page).locator('.co-submit')
+    const tryIt = async (text: string) => {
+      await submit.click()
+      await seeToast(page, text)
+      await toast(page, text).first().waitFor({ state: 'hidden', timeout: 4000 })
+    }
+    await tryIt('请先完善收货地址')
+    await emitApp(page, PREFIX + 'newAddress', { addressId: '77', fullname: '李四', mobilePhone: '13912345678', prov: '浙江省', city: '杭州市', area: '西湖区', address: '1号' })
+    await tryIt('请先实名认证~')
+    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'NO' })
+    await tryIt('请先完成身份信息认证~')
+    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
+    await top(page).locator('.co-emer-name').fill('Tom')
+    await tryIt('请输入正确的紧急联系人姓名')
+    await top(page).locator('.co-emer-name').fill('王五')
+    await top(page).locator('.co-emer-phone').fill(PHONE)
+    await tryIt('请输入正确的紧急联系人手机号')
+    await top(page).locator('.co-emer-phone').fill('13700001234')
+    await tryIt('请先同意租赁及服务')
+    expect(await sandbox.requests('/mp/order/additionOrder')).toEqual([])
+  })
+
+  it('opens the identity page for an unverified member and reloads on its answer', async () => {
+    const { page } = await openConfirm({ m: { isRealName: 'NO', isCompleteStu: 'NO' }, address: true })
+    await expect(top(page).locator('.co-identity__row').textContent()).resolves.toContain('去认证')
+    await top(page).locator('.co-identity').click()
+    await waitForRoute(page, 'pagesA/user/realName/realName')
+    expect(new URL(page.url()).hash).toContain('idcardPostpone=OFF')
+    const detailsBefore = (await sandbox.requests('/mp/order/detail')).length
+    await sandbox.setState('member', { members: { [PHONE]: member() } })
+    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
+    await page.evaluate(() => (window as any).__lrvNav.navigateBack({ delta: 1 }))
+    await waitForRoute(page, CONFIRM)
+    await expect.poll(async () => (await sandbox.requests('/mp/order/detail')).length).toBe(detailsBefore + 1)
+    await expect.poll(() => top(page).locator('.co-identity__row').textContent()).toContain('已认证')
+
+    await acceptAgreements(page)
+    await sandbox.setState('order', { options: { applyFlowType: 'OTHER' } })
+    // A reload is needed for the flow type to reach the page: another identity answer gives one.
+    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
+    await expect.poll(async () => (await sandbox.requests('/mp/order/detail')).length).toBe(detailsBefore + 2)
+    await top(page).locator('.co-body').waitFor()
+    await top(page).locator('.co-submit').click()
+    await expect.poll(async () => (await sandbox.requests('/mp/order/additionOrder/v2')).length).toBe(1)
+    const [submitted] = await sandbox.requests('/mp/order/additionOrder/v2')
+    expect(submitted.body.verificationFromOrder).toBe('YES')
+    // Another flow type ends with the submission: no signature is started and the button is free again.
+    await expect.poll(() => top(page).locator('.co-submit.van-button--loading').count()).toBe(0)
+    expect(await sandbox.requests('/mp/esign/')).toEqual([])
+  })
+
+  it('tells a user who comes back unsigned "身份认证未完成" on every show until the signature is done', async () => {
+    const { page, orderNo } = await openConfirm({ address: true })
+    await acceptAgreements(page)
+    await submitAndSign(page, false)
+    await seeToast(page, '身份认证未完成')
+    await backgroundAndBack(page)
+    await expect.poll(async () => (await sandbox.requests('/mp/esign/userCertify/query')).length).toBe(2)
+    expect(await sandbox.requests('/mp/order/auth/freeze')).toEqual([])
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('lrv:orderCertifyId') ?? 'null')?.v)
+    expect(stored).toMatchObject({ orderNo })
+    // Signing afterwards and showing the page again goes on to the freeze.
+    await sandbox.setState('esign', { autoSign: true })
+    await backgroundAndBack(page)
+    await cashier(page).locator('button[data-code="9000"]').waitFor()
+  })
+
+  it('does not freeze another order with a flow left by an earlier one', async () => {
+    // Guards against a signature flow id stored for one order letting another order be frozen and paid.
+    const { page, token } = await openConfirm({ address: true })
+    await acceptAgreements(page)
+    await submitAndSign(page, false)
+    await seeToast(page, '身份认证未完成')
+    await sandbox.setState('esign', { autoSign: true })
+    const other = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
+    await nav(page, `/${CONFIRM}?orderNo=${other.data.orderNo}`)
+    await waitForRoute(page, CONFIRM)
+    await top(page).locator('.co-body').waitFor()
+    await page.waitForTimeout(500)
+    expect(await sandbox.requests('/mp/order/auth/freeze')).toEqual([])
+    expect(await page.locator('.lrv-sim[data-kind="cashier"]').count()).toBe(0)
+  })
+
+  it.each([
+    ['off', 'NO'],
+    ['on', 'YES'],
+  ])('handles a cancelled freeze with the low-deposit switch %s', async (_n, value) => {
+    await sandbox.setState('esign', { autoSign: true })
+    const { page, orderNo } = await openConfirm({ address: true })
+    await sandbox.setState('global', { config: { 'order.class.c.switch': value } })
+    await acceptAgreements(page)
+    await submitAndSign(page, false)
+    await cashier(page).locator('button[data-code="6001"]').click()
+    if (value === 'NO') {
+      await seeToast(page, '支付未完成，请到我的->待支付->去支付')
+      await expect(top(page).locator('.deposit-popup:visible').count()).resolves.toBe(0)
+      return
+    }
+    await top(page).getByText('前往享受低押金租机').click()
+    await expect.poll(async () => (await sandbox.requests('/mp/order/classC')).length).toBe(1)
+    const [classC] = await sandbox.requests('/mp/order/classC')
+    expect(classC.body).toEqual({ orderId: orderNo })
+    expect(classC.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    await expect.poll(() => top(page).locator('.co-submit').textContent()).toContain('立即下单')
+    await top(page).getByText('租机方式').waitFor()
+    expect(await toast(page, '支付未完成').count()).toBe(0)
+  })
+
+  it('ends the submission after a location failure with its modal and sends no order', async () => {
+    const { page } = await openConfirm({ address: true, geo: false })
+    await acceptAgreements(page)
+    await top(page).locator('.co-submit').click()
+    await modal(page).getByText('获取位置信息失败').waitFor()
+    await modal(page).getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => top(page).locator('.co-submit.van-button--loading').count()).toBe(0)
+    expect(await sandbox.requests('/mp/order/additionOrder')).toEqual([])
+  })
+
+  it('prices again for coupons and shows a computed first payment of 0', async () => {
+    const { page } = await openConfirm({ address: true })
+    await top(page).locator('.co-row--coupon').click()
+    await top(page).locator('.red-packet').waitFor()
+    await sandbox.override({ path: '/mp/order/rentalCompute/orderId/couponId', data: { receivablesRental: 0, benefitRental: '50.00', monthlyRental: 0 }, times: 1 })
+    // Claim, then use: a claim alone chooses nothing.
+    const card = top(page).locator('.coupon-card--claimable').nth(1)
+    await card.locator('.coupon-card__btn').click()
+    await expect.poll(() => card.locator('.coupon-card__btn').textContent()).toBe('使用')
+    await card.locator('.coupon-card__btn').click()
+    await top(page).locator('.red-packet').waitFor({ state: 'hidden' })
+    await expect(top(page).locator('.co-pay__amount').textContent()).resolves.toBe('¥0')
+    await expect(top(page).locator('.co-footer__pay').textContent()).resolves.toContain('¥0')
+    await expect(top(page).locator('.co-row--plan').textContent()).resolves.toContain('298.00 * 11期')
+    const computes = await sandbox.requests('/mp/order/rentalCompute')
+    expect(computes.at(-1)!.query).toMatchObject({ couponId: 'C1002', isChoice: 'NO' })
+  })
+
+  it('redirects an order that is no longer waiting for payment to its detail page', async () => {
+    const { token, storage } = await login()
+    await sandbox.setState('order', { options: { status: 'WAIT_DELIVER' } })
+    const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
+    app = await openApp({ storage, waitForRoute: HOME })
+    await nav(app.page, `/${CONFIRM}?orderNo=${created.data.orderNo}`)
+    await waitForRoute(app.page, 'pagesA/user/orderdetail')
+    expect(await stack(app.page)).toEqual([HOME, 'pagesA/user/orderdetail'])
+  })
+})

@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { openApp, sandbox, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
+
+const PHONE = '13800138000'
+const loggedIn = {
+  isVisited: true,
+  commonInfo: { token: 'Bearer sandbox-token', phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null },
+}
+
+let session: AppSession | undefined
+beforeEach(async () => {
+  await sandbox.reset()
+})
+afterEach(async () => {
+  await session?.close()
+  session = undefined
+})
+
+async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<Page> {
+  session = await openApp(opts)
+  return session.page
+}
+
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const text = (l: Locator) => l.first().textContent({ timeout: 10000 }).then((t) => t ?? '', () => '')
+const hasText = (l: Locator, t: string) => expect.poll(() => text(l), { timeout: 10000 }).toContain(t)
+const lacksText = (l: Locator, t: string) => expect.poll(() => text(l), { timeout: 3000 }).not.toContain(t)
+const count = (l: Locator, n: number) => expect.poll(() => l.count(), { timeout: 10000 }).toBe(n)
+const visible = (l: Locator) => l.first().waitFor({ state: 'visible', timeout: 10000 })
+const storageKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('lrv:' + k), key)
+const core = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as any).__lrvCore[f as string](...(a as unknown[])), [fn, args] as const)
+
+describe('first start and guide', () => {
+  it('opens the guide on the first start and the home tab on the next', async () => {
+    const page = await start({ waitForRoute: 'pages/app-plus/guide' })
+    const start4 = topPage(page).getByRole('button', { name: '立即体验' })
+    // Only the fourth slide carries the button.
+    await count(start4, 1)
+    expect(await start4.isVisible()).toBe(false)
+    for (let i = 0; i < 3; i++) {
+      await topPage(page).locator('.van-swipe').evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const down = (x: number) => new TouchEvent('touchstart', { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 200 })], bubbles: true })
+        const move = (x: number) => new TouchEvent('touchmove', { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 200 })], bubbles: true, cancelable: true })
+        el.dispatchEvent(down(r.right - 20))
+        el.dispatchEvent(move(r.right - 120))
+        el.dispatchEvent(move(r.left + 20))
+        el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [new Touch({ identifier: 1, target: el, clientX: r.left + 20, clientY: r.top + 200 })], bubbles: true }))
+      })
+      await page.waitForTimeout(600)
+    }
+    await lacksText(start4).toBeVisible()
+    await start4.click()
+    await waitForRoute(page, 'pages/index/index')
+    expect(JSON.parse((await storageKey(page, 'isVisited')) ?? '{}')).toEqual({ v: true })
+
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    await page.waitForTimeout(300)
+    expect(currentRoute(page)).toBe('pages/index/index')
+  })
+})
+
+describe('scheme launch', () => {
+  const launch = (path: string, extra = '') => 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path) + extra)
+
+  it('relaunches at the URI-encoded path, once', async () => {
+    const page = await start({ storage: { isVisited: true }, query: launch('/pagesA/user/allorder', '&scene=1001') })
+    await waitForRoute(page, 'pagesA/user/allorder')
+    await page.evaluate(() => (window as any).__lrvNav.switchTab({ url: '/pages/category/category' }))
+    await waitForRoute(page, 'pages/category/category')
+    // Regression: every return to the foreground relaunched at the scheme path again.
+    await page.evaluate(() => (window as any).__lrvNav.enterBackground('test'))
+    await page.evaluate(() => (window as any).__lrvNav.returnToForeground())
+    await page.waitForTimeout(500)
+    expect(currentRoute(page)).toBe('pages/category/category')
+  })
+
+  it('relaunches past the guide on a first start', async () => {
+    const page = await start({ query: launch('/pages/my/user') })
+    await waitForRoute(page, 'pages/my/user')
+  })
+
+  it.each([['/pagesA/not/a/page'], ['https://elsewhere.example/'], ['']])('stays where it is for %j', async (path) => {
+    const page = await start({ storage: { isVisited: true }, query: launch(path) })
+    await waitForRoute(page, 'pages/index/index')
+    await page.waitForTimeout(500)
+    expect(currentRoute(page)).toBe('pages/index/index')
+  })
+})
+
+describe('link following', () => {
+  it.each([
+    ['a web link', 'jumpPage', { type: 'HREF', h5Href: '/h5/lease-agreement' }, 'pagesA/web-view/web-view'],
+    ['a tab route', 'jumpPage', { type: 'ROUTE', routeType: 'TABBAR', mpRoute: '/pages/category/category' }, 'pages/category/category'],
+    ['a page route', 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/setting' }, 'pagesA/app-plus/setting'],
+    ['a layout item', 'MPageNavigate', { extend: true, index: 2, name: 'x', path: '/pagesA/product/productdetail', param: { id: 7 } }, 'pagesA/product/productdetail'],
+    ['a layout tab link', 'MPageNavigate', { name: 'x', path: '/pages/service/index' }, 'pages/service/index'],
+    ['a layout page link', 'MPageNavigate', { name: 'x', path: '/pagesA/app-plus/agreements/agreements-list' }, 'pagesA/app-plus/agreements/agreements-list'],
+    ['a rent product', 'goProductDetail', { id: 9, name: 'p' }, 'pagesA/product/productdetail'],
+    ['a sale product', 'goProductDetail', { id: 9, name: 'p', saleType: 'SELL' }, 'pagesA/sales/salesProductDetail'],
+  ])('opens %s', async (_n, fn, record, route) => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await core(page, fn, record)
+    await waitForRoute(page, route)
+  })
+
+  it('drops a second panel tap within 1000 ms', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/setting' })
+    await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/agreements/agreements-list' })
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    await page.waitForTimeout(300)
+    expect(currentRoute(page)).toBe('pagesA/app-plus/setting')
+    await page.waitForTimeout(800)
+    await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/agreements/agreements-list' })
+    await waitForRoute(page, 'pagesA/app-plus/agreements/agreements-list')
+  })
+})
+
+describe('login prompt, settings and logout', () => {
+  it('asks a logged-out user to log in and leads to the login page from the my tab', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
+    await waitForRoute(page, 'pages/my/user')
+    await hasText(dialog(page), '登录')
+    await dialog(page).getByRole('button', { name: '去登录' }).click()
+    await waitForRoute(page, 'pagesA/app-plus/login/login')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('from=/pages/my/user')
+  })
+
+  it('shows the logged-in state after a login raises AUTHORITY', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
+    await dialog(page).getByRole('button', { name: '去登录' }).click()
+    await waitForRoute(page, 'pagesA/app-plus/login/login')
+    const login = topPage(page)
+    await login.locator('input').nth(0).fill(PHONE)
+    await login.getByText(/获取验证码|发送验证码/).first().click()
+    await login.locator('input').nth(1).fill('123456')
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await waitForRoute(page, 'pages/my/user')
+    await hasText(topPage(page), '138 ********* 00')
+  })
+
+  it('logs out from settings: store and login storage cleared, back on the my tab', async () => {
+    const page = await start({ storage: { ...loggedIn, token: 'old', phoneNumber: PHONE }, waitForRoute: 'pages/index/index' })
+    await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
+    await waitForRoute(page, 'pages/my/user')
+    await hasText(topPage(page), '已登录')
+    await topPage(page).getByText('设置').click()
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    await hasText(topPage(page), '注销账号')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await waitForRoute(page, 'pages/my/user')
+    expect(await storageKey(page, 'commonInfo')).toBeNull()
+    expect(await storageKey(page, 'token')).toBeNull()
+    expect(await storageKey(page, 'phoneNumber')).toBeNull()
+    expect(JSON.parse((await storageKey(page, 'isVisited')) ?? 'null')).toEqual({ v: true })
+    await hasText(topPage(page), '登录/注册')
+    await hasText(dialog(page), '登录')
+    // Logged out, settings shows the agreements row alone.
+    await dialog(page).getByRole('button', { name: '暂不登录' }).click()
+    await topPage(page).getByText('设置').click()
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    await hasText(topPage(page), '注销账号')
+    await count(topPage(page).getByRole('button', { name: '退出登录' }), 0)
+  })
+
+  it('opens the register agreement from the agreements list', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/app-plus/agreements/agreements-list' }))
+    await topPage(page).getByText('《用户注册协议》').click()
+    await waitForRoute(page, 'pagesA/app-plus/agreements/register-agreement')
+    await count(topPage(page), 'Lorvane用户注册协议')
+  })
+})
+
+describe('web view and online service', () => {
+  it('shows the customer-service page with the encoded phone number', async () => {
+    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    await page.locator('.lrv-tabbar__item', { hasText: '客服' }).click()
+    await waitForRoute(page, 'pages/service/index')
+    await topPage(page).getByRole('button', { name: '联系在线客服' }).click()
+    await waitForRoute(page, 'pagesA/web-view/web-view')
+    const frame = page.frameLocator('.lrv-page[data-top="true"] iframe')
+    await hasText(frame.locator('#who'), '手机号：' + PHONE)
+  })
+
+  it('refuses a javascript: address with a toast and loads nothing', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/web-view/web-view?url=' + encodeURIComponent('javascript:alert(document.cookie)') }))
+    await waitForRoute(page, 'pagesA/web-view/web-view')
+    await hasText(page.locator('.van-toast'), '链接地址无效')
+    await hasText(topPage(page).locator('iframe'), 0)
+  })
+
+  it('shows an unencoded web link with its own query whole', async () => {
+    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    await core(page, 'jumpPage', { type: 'HREF', h5Href: `${new URL(page.url()).origin}/h5/service?phone=1&nickName=n` })
+    await waitForRoute(page, 'pagesA/web-view/web-view')
+    const frame = page.frameLocator('.lrv-page[data-top="true"] iframe')
+    await count(frame.locator('#who'), '昵称：n')
+  })
+})
+
+describe('payment hand-off', () => {
+  it.each([
+    ['9000', 'SUCCESS'],
+    ['8000', 'FAIL'],
+    ['6004', 'FAIL'],
+    ['4000', 'FAIL'],
+    ['6002', 'FAIL'],
+    ['6001', 'FAIL'],
+  ])('reports cashier outcome %s as %s', async (code, status) => {
+    await sandbox.override([
+      { method: 'POST', path: '/mp/orderExpire/cashierExpire', data: { outTradeNo: 'OUT-1', tradeNo: 'T', submitFormData: 'total_amount=99.00&out_trade_no=OUT-1' } },
+      { method: 'POST', path: '/mp/order/cashierResult', data: null },
+    ])
+    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const done = core(page, 'payNow', { orderNo: 'O-1', orderExpireType: 'ORDER_RENEWAL' })
+    await page.frameLocator('iframe[src*="alipay-sim/cashier"]').locator(`button[data-code="${code}"]`).click()
+    await done
+    const reports = await sandbox.requests('/mp/order/cashierResult')
+    expect(reports.map((r) => r.body)).toEqual([{ outTradeNo: 'OUT-1', status }])
+  })
+})
+
+describe('update check', () => {
+  it('offers a forced update without a cancel button', async () => {
+    await sandbox.setState('app', { scenario: 'force' })
+    const page = await start({ storage: { isVisited: true } })
+    await hasText(dialog(page), '发现新版本(2.5.0)')
+    await visible(dialog(page).getByRole('button', { name: '立即更新' }))
+    await visible(dialog(page).getByRole('button', { name: '下次再说' }), 0)
+  })
+
+  it('does not install a package that fails verification', async () => {
+    await sandbox.setState('app', { scenario: 'tampered' })
+    const page = await start({ storage: { isVisited: true } })
+    await dialog(page).getByRole('button', { name: '立即更新' }).click()
+    await page.waitForTimeout(1500)
+    expect(await page.evaluate(() => localStorage.getItem('lrv-native:installedPackage'))).toBeNull()
+    expect((await sandbox.requests('/mp/app/checkUpdateInfo/')).map((r) => r.path)).toEqual(['/mp/app/checkUpdateInfo/2.4.0'])
+  })
+
+  it('installs a verified package and restarts', async () => {
+    await sandbox.setState('app', { scenario: 'update' })
+    const page = await start({ storage: { isVisited: true } })
+    await visible(dialog(page).getByRole('button', { name: '下次再说' }))
+    const reloaded = page.waitForEvent('load')
+    await dialog(page).getByRole('button', { name: '立即更新' }).click()
+    await reloaded
+    const installed = await page.evaluate(() => JSON.parse(localStorage.getItem('lrv-native:installedPackage') ?? 'null'))
+    expect(installed?.digest).toBe('aa652d982eb02f47e29cfae601efbb45fa02315b360ab641371d8e44088efe65')
+  })
+
+  it('sends the check without the client headers', async () => {
+    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    await page.waitForTimeout(300)
+    const [check] = await sandbox.requests('/mp/app/checkUpdateInfo/')
+    expect(check.headers.authorization).toBeUndefined()
+    expect(check.headers['source-type']).toBeUndefined()
+  })
+})

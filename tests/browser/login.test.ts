@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+
+const LOGIN = 'pagesA/app-plus/login/login'
+const PHONE = '13800138000'
+
+let app: AppSession | undefined
+beforeEach(async () => {
+  await sandbox.reset()
+})
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+/** A returning user on the home tab opens the login page, as the login prompt does. */
+async function openLogin(storage: Record<string, unknown> = {}): Promise<Page> {
+  // A returning user: past the guide and past the home tab's tracking question.
+  app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index' })
+  await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
+  await app.page.evaluate((url) => (window as any).__lrvNav.navigateTo({ url }), '/' + LOGIN + '?from=' + encodeURIComponent('/pages/index/index'))
+  await waitForRoute(app.page, LOGIN)
+  return app.page
+}
+
+const screen = (page: Page) => topPage(page)
+const toast = (page: Page, text: string) => page.locator('.lrv-toast').filter({ hasText: text })
+const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('lrv:commonInfo') ?? 'null')?.v ?? null)
+
+async function type(page: Page, phone: string, code: string) {
+  await screen(page).locator('.login__phone').fill(phone)
+  await screen(page).locator('.login__code').fill(code)
+}
+
+describe('login page', () => {
+  it('checks the form in order with its exact messages and sends nothing until all pass', async () => {
+    const page = await openLogin()
+    const submit = screen(page).locator('.login__submit')
+    await expect(submit.textContent()).resolves.toBe('登录')
+
+    await screen(page).locator('.login__phone').fill(PHONE)
+    await submit.click()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.lrv-toast:visible').count()).resolves.toBe(0)
+
+    const steps: [string, string, string][] = [
+      ['138001', '123456', '请输入正确的手机号码'],
+      [PHONE, '12345', '请输入6位数字验证码'],
+      [PHONE, '123456', '请先勾选“我已阅读并同意《用户隐私协议》”'],
+    ]
+    for (const [phone, code, message] of steps) {
+      await type(page, phone, code)
+      await submit.click()
+      await toast(page, message).waitFor({ state: 'visible' })
+      await toast(page, message).waitFor({ state: 'hidden', timeout: 4000 })
+    }
+    expect(await sandbox.requests('/mp/member/loginNew')).toEqual([])
+  })
+
+  it('a new user gets a code, logs in, goes back after 1000 ms and is still logged in after a reload', async () => {
+    const page = await openLogin()
+    await screen(page).locator('.login__phone').fill(PHONE)
+    const codeButton = screen(page).locator('.sms-code')
+    await codeButton.click()
+    await expect.poll(() => codeButton.textContent()).toMatch(/^(60|59)s$/)
+    const [codeRequest] = await sandbox.requests('/mp/app/captchaNew')
+    expect(Object.keys(codeRequest.body)).toEqual(['testPhone'])
+    expect(codeRequest.body.testPhone).toMatch(/^[0-9a-f]{32}$/)
+
+    await screen(page).locator('.login__code').fill('123456')
+    await screen(page).locator('.agreement__check').click()
+    await screen(page).locator('.login__submit').click()
+    await toast(page, '登录成功').waitFor({ state: 'visible' })
+    const at = Date.now()
+    await waitForRoute(page, 'pages/index/index')
+    expect(Date.now() - at).toBeGreaterThanOrEqual(800)
+
+    const [loginRequest] = await sandbox.requests('/mp/member/loginNew')
+    expect(loginRequest.body).toMatchObject({ phoneNum: PHONE, captcha: '123456', anonymousId: '' })
+    expect(loginRequest.headers.authorization).toBeUndefined()
+    const record = await stored(page)
+    expect(record).toMatchObject({ phoneNumber: PHONE })
+    expect(record.token).toMatch(/^Bearer [0-9a-f]+$/)
+
+    // A reload is a cold start: the token comes back from storage and is accepted.
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    const me = await page.evaluate(async () => {
+      const p = (window as any).__lrvPlatform
+      const token = JSON.parse(localStorage.getItem('lrv:commonInfo')!).v.token
+      const res = await p.request({ url: p.ENV.baseURL + '/mp/member/member', method: 'GET', header: { Authorization: token } })
+      return res.data
+    })
+    expect(me).toMatchObject({ code: 200, data: { mobilePhone: PHONE, isRealName: 'NO' } })
+    expect(await stored(page)).toEqual(record)
+  })
+
+  it('a wrong code shows the server’s message and keeps the page as typed', async () => {
+    const page = await openLogin()
+    const before = await stored(page)
+    await screen(page).locator('.login__phone').fill(PHONE)
+    await screen(page).locator('.sms-code').click()
+    await type(page, PHONE, '654321')
+    await screen(page).locator('.agreement__check').click()
+    await screen(page).locator('.login__submit').click()
+    await toast(page, '验证码错误').waitFor({ state: 'visible' })
+    await expect(screen(page).locator('.login__code').inputValue()).resolves.toBe('654321')
+    expect(await stored(page)).toEqual(before)
+  })
+
+  // Guards against a 200 answer without a token being reported as "登录成功".
+  it('a login answer without a token is no login and leaves the stored state alone', async () => {
+    const page = await openLogin()
+    const before = await stored(page)
+    await sandbox.override({ method: 'POST', path: '/mp/member/loginNew', code: 200, data: { token: null }, times: 1 })
+    await type(page, PHONE, '123456')
+    await screen(page).locator('.agreement__check').click()
+    await screen(page).locator('.login__submit').click()
+    await toast(page, '登录失败，请稍后重试').waitFor({ state: 'visible' })
+    expect(await stored(page)).toEqual(before)
+    expect(await page.evaluate(() => location.hash)).toContain(LOGIN)
+  })
+
+  it('an HTML page instead of JSON ends with a message and no login', async () => {
+    const page = await openLogin()
+    const before = await stored(page)
+    await sandbox.override({ method: 'POST', path: '/mp/member/loginNew', raw: '<html><body>502 Bad Gateway</body></html>', times: 1 })
+    await type(page, PHONE, '123456')
+    await screen(page).locator('.agreement__check').click()
+    await screen(page).locator('.login__submit').click()
+    await toast(page, '服务器异常').waitFor({ state: 'visible' })
+    expect(await stored(page)).toEqual(before)
+  })
+})
+
+describe('invalid token', () => {
+  it('a revoked token leads to one silent login and a re-send that succeeds', async () => {
+    const session = await fetch(`${(await import('./helpers')).baseUrl()}/__sandbox/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE }),
+    }).then((r) => r.json())
+    const page = await openLogin({ commonInfo: session.commonInfo })
+    await sandbox.setState('member', { revokeBefore: Date.now() + 1 })
+    await new Promise((r) => setTimeout(r, 5))
+    const answer = await page.evaluate(async () => {
+      const nav = (window as any).__lrvNav
+      const vm = nav.getCurrentPages().at(-1).$vm
+      const res = await vm.$api.fetch({ url: '/mp/member/member', method: 'GET' })
+      return res.data
+    })
+    expect(answer).toMatchObject({ mobilePhone: PHONE })
+    const logins = await sandbox.requests('/mp/member/loginNew')
+    expect(logins).toHaveLength(1)
+    expect(logins[0].body).not.toHaveProperty('captcha')
+    const members = await sandbox.requests('/mp/member/member')
+    expect(members.map((r: any) => r.headers.authorization === session.token)).toEqual([true, false])
+    expect((await stored(page)).token).not.toBe(session.token)
+  })
+})
+
+describe('analytics switch', () => {
+  async function analyticsEvents(): Promise<any[]> {
+    const r = await fetch(`${(await import('./helpers')).baseUrl()}/__sandbox/analytics`)
+    return r.ok ? r.json() : []
+  }
+
+  it.each([
+    ['OFF', false],
+    ['ON', true],
+  ])('with the switch %s events reach the receiver: %s', async (value, arrive) => {
+    await sandbox.setState('global', { config: { 'sensors.event.track.up.switch': value } })
+    const page = await openLogin()
+    await page.evaluate(() => {
+      const vm = (window as any).__lrvNav.getCurrentPages().at(-1).$vm
+      vm.$sensorsEvent.track('CoreSvcProbe', { probe: 1 })
+    })
+    await page.waitForTimeout(500)
+    const events = (await analyticsEvents()).filter((e: any) => JSON.stringify(e).includes('CoreSvcProbe'))
+    expect(events.length > 0).toBe(arrive)
+  })
+})
+
+describe('launch source', () => {
+  const DAY = 86_400_000
+
+  it('holds the order source for one server day and the user source for good', async () => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, query: 'scene=first_ad', waitForRoute: 'pages/index/index' })
+    const { page } = app
+    await expect.poll(async () => (await stored(page))?.orderSource, { timeout: 5000 }).toBe('first_ad')
+    const first = await stored(page)
+    expect(first.userSource).toBe('first_ad')
+    expect(Math.abs(first.orderSourceExpireTime - (Date.now() + DAY))).toBeLessThan(5000)
+
+    // The next hour by the back end's clock: nothing changes.
+    await sandbox.setState('clock', { offsetMs: 3_600_000 })
+    await page.goto((await import('./helpers')).baseUrl() + '/?scene=second_ad')
+    await waitForRoute(page, 'pages/index/index')
+    await page.waitForTimeout(1500)
+    expect(await stored(page)).toEqual(first)
+
+    // Two days later the order source goes to the new launch; the user source stays.
+    await sandbox.setState('clock', { offsetMs: 2 * DAY })
+    await page.goto((await import('./helpers')).baseUrl() + '/?scene=third_ad')
+    await waitForRoute(page, 'pages/index/index')
+    await expect.poll(async () => (await stored(page))?.orderSource, { timeout: 5000 }).toBe('third_ad')
+    const third = await stored(page)
+    expect(third.userSource).toBe('first_ad')
+    expect(Math.abs(third.orderSourceExpireTime - (Date.now() + 3 * DAY))).toBeLessThan(5000)
+  })
+})

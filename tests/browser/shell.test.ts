@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+
+let app: AppSession | undefined
+
+beforeEach(async () => {
+  await sandbox.reset()
+})
+
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+
+function hookLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as any).__lrvHookLog])
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => p.route))
+}
+
+const splash = (page: Page) => page.locator('.lrv-splash')
+
+describe('cold start', () => {
+  it.each([
+    { label: 'a first start', storage: {}, lands: 'pages/app-plus/guide' },
+    { label: 'a start after the guide', storage: { isVisited: true, appPrivacy: true }, lands: 'pages/index/index' },
+    { label: 'a damaged "isVisited"', storage: {}, damaged: true, lands: 'pages/app-plus/guide' },
+  ])('$label goes through the launch page to $lands', async ({ storage, damaged, lands }) => {
+    app = await openApp({ storage })
+    const page = app.page
+    if (damaged) {
+      await page.evaluate(() => localStorage.setItem('lrv:isVisited', '{"v":tru'))
+      await page.reload()
+    }
+    await waitForRoute(page, lands)
+    const log = await hookLog(page)
+    expect(log.slice(0, 5)).toEqual(['App:onLaunch', 'App:onShow', 'pages/app-plus/init:onLoad', 'pages/app-plus/init:onShow', 'pages/app-plus/init:onReady'])
+    expect(log).toContain('pages/app-plus/init:onUnload')
+    expect(log.indexOf(`${lands}:onLoad`)).toBeGreaterThan(log.indexOf('pages/app-plus/init:onUnload'))
+    expect(await stack(page)).toEqual([lands])
+  })
+
+  it('covers the first page with the splash screen until the launch page closes it', async () => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true } })
+    const page = app.page
+    const shownAt = Date.now()
+    expect(await splash(page).isVisible()).toBe(true)
+    expect(await splash(page).textContent()).toContain('Lorvane')
+    await waitForRoute(page, 'pages/index/index')
+    // Still up once the home tab is there: it closes 700 ms after the launch page loaded.
+    expect(await splash(page).isVisible()).toBe(true)
+    await expect.poll(() => splash(page).count(), { timeout: 5000 }).toBe(0)
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
+  })
+
+  it('keeps what the app stored across a reload', async () => {
+    app = await openApp()
+    const page = app.page
+    await waitForRoute(page, 'pages/app-plus/guide')
+    await page.evaluate(() => {
+      localStorage.setItem('lrv:isVisited', JSON.stringify({ v: true }))
+      localStorage.setItem('lrv:appPrivacy', JSON.stringify({ v: true }))
+    })
+    await page.reload()
+    await waitForRoute(page, 'pages/index/index')
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('tab bar', () => {
+  async function home(): Promise<Page> {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    await expect.poll(() => splash(app!.page).count(), { timeout: 5000 }).toBe(0)
+    return app.page
+  }
+  const tabs = (page: Page) => page.locator('.lrv-tabbar .lrv-tabbar__item')
+
+  it('shows the five tabs in order and switches on a tap, keeping opened tabs alive', async () => {
+    const page = await home()
+    expect(await tabs(page).allTextContents()).toEqual(['首页', '分类', '严选', '客服', '我的'])
+    const icons = await tabs(page).locator('img').evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).naturalWidth > 0, e.getAttribute('src')]))
+    expect(icons[0]).toEqual([true, '/static/images/tabbar/lrv/index_active.png'])
+    expect(icons.slice(1).every(([loaded, src]) => loaded && String(src).endsWith('_gray.png'))).toBe(true)
+
+    await tabs(page).nth(3).click()
+    await waitForRoute(page, 'pages/service/index')
+    await expect.poll(() => page.locator('.lrv-tabbar__item--active').textContent()).toBe('客服')
+    await tabs(page).nth(0).click()
+    await waitForRoute(page, 'pages/index/index')
+    const log = await hookLog(page)
+    expect(log.filter((h) => h === 'pages/index/index:onLoad')).toHaveLength(1)
+    expect(log.slice(-2)).toEqual(['pages/service/index:onHide', 'pages/index/index:onShow'])
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
+  it('is hidden on a page opened above a tab and back once a tab is switched to', async () => {
+    const page = await home()
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/product/lrvIntroduced' }))
+    await waitForRoute(page, 'pagesA/product/lrvIntroduced')
+    expect(await page.locator('.lrv-tabbar').count()).toBe(0)
+    await page.evaluate(() => (window as any).__lrvNav.switchTab({ url: '/pages/my/user' }))
+    await waitForRoute(page, 'pages/my/user')
+    expect(await stack(page)).toEqual(['pages/my/user'])
+    expect(await page.locator('.lrv-tabbar').isVisible()).toBe(true)
+  })
+
+  it('the home search input cannot be typed into and opens search on a tap', async () => {
+    const page = await home()
+    const input = topPage(page).locator('.lrv-titlebar__search')
+    expect(await input.getAttribute('placeholder')).toBe('搜索宝贝，开启租赁新生活')
+    expect(await input.isEditable()).toBe(false)
+    await input.click()
+    await waitForRoute(page, 'pagesA/search/search')
+    expect(await stack(page)).toEqual(['pages/index/index', 'pagesA/search/search'])
+  })
+})
+
+describe('frame size', () => {
+  it.each([
+    { width: 375, frame: 375 },
+    { width: 1024, frame: 480 },
+  ])('750 rpx is the frame width at a $width px window', async ({ width, frame }) => {
+    app = await openApp({ width, storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const measured = await app.page.evaluate(() => {
+      const frameEl = document.querySelector('.lrv-frame') as HTMLElement
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(var(--rpx) * 750)'
+      frameEl.appendChild(probe)
+      const out = { frame: frameEl.getBoundingClientRect().width, probe: probe.getBoundingClientRect().width, left: frameEl.getBoundingClientRect().left }
+      probe.remove()
+      return out
+    })
+    expect(measured.frame).toBe(frame)
+    expect(measured.probe).toBeCloseTo(frame, 1)
+    expect(measured.left).toBe((width - frame) / 2)
+  })
+})
