@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxToCalc } from './scripts/rpx'
+import { rpxToCalc } from './scripts/rpx.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => {
       __ALIPAY_APP_ID_KX__: JSON.stringify(env.LRV_ALIPAY_APP_ID_KX || '2021004100000002'),
       __TEST_NUM__: JSON.stringify(env.LRV_TEST_NUM || 'lorvane-sandbox-key-0123456789ab'),
       __INSTALL_CHANNEL__: JSON.stringify(env.LRV_INSTALL_CHANNEL || ''),
-      __UPDATE_DIGESTS__: JSON.stringify(env.LRV_UPDATE_DIGESTS || ''),
+      __UPDATE_DIGESTS__: JSON.stringify(env.LRV_UPDATE_DIGESTS ?? 'aa652d982eb02f47e29cfae601efbb45fa02315b360ab641371d8e44088efe65'),
       __PROD_API_HOST__: JSON.stringify(env.LRV_PROD_API_HOST || 'https://api.lorvane.cn'),
       __PROD_CDN_HOST__: JSON.stringify(env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn'),
       __PROD_H5_HOST__: JSON.stringify(env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn'),

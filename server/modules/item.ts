@@ -35,7 +35,16 @@ function detail(ctx: SandboxContext, itemId: string) {
   const received = state(ctx).received
   // Claimed coupons come back in the next load, as the real back end reads them per user.
   const receiveItemCoupons = [...(p.receiveItemCoupons ?? []), ...(p.availableBestItemCoupon ?? []).filter((c) => received.includes(String(c.couponId)))]
-  return ok({ ...p, receiveItemCoupons })
+  return ok(absolute(ctx, { ...p, receiveItemCoupons }))
+}
+
+/**
+ * The back end hands out CDN pictures as full addresses; the fixtures keep
+ * them relative so that they follow whatever port the sandbox runs on.
+ */
+function absolute<T>(ctx: SandboxContext, data: T): T {
+  if (!ctx.origin) return data
+  return JSON.parse(JSON.stringify(data).replaceAll('"/resource/mp/', `"${ctx.origin}/resource/mp/`)) as T
 }
 
 const q = (req: FastifyRequest) => (req.query ?? {}) as Record<string, string>
@@ -58,7 +67,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     const n = Math.max(0, Number(size) || 8)
     const from = Math.max(0, Number(current) || 0) * n
     const items = recommendItems.filter((i) => String(i.itemId) !== itemId).slice(from, from + n)
-    return ok({ items, total: recommendItems.length })
+    return ok(absolute(ctx, { items, total: recommendItems.length }))
   }
   api.get('/mp/item/recommendItem/current/:current/size/:size', recommend)
   api.get('/mp/item/recommendItem/current/:current/size/:size/:itemId', recommend)

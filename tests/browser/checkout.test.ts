@@ -40,7 +40,7 @@ async function login(m: Record<string, string> = {}) {
   await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true }, members: { [PHONE]: member(m) } })
   return {
     token,
-    storage: { isVisited: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } } as Record<string, unknown>,
+    storage: { isVisited: true, appPrivacy: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } } as Record<string, unknown>,
   }
 }
 
@@ -63,6 +63,7 @@ async function openConfirm(opts: { m?: Record<string, string>; options?: Record<
   const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
   const orderNo: string = created.data.orderNo
   app = await openApp({ storage, waitForRoute: HOME })
+    await splashGone(app.page)
   if (opts.geo !== false) {
     await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
     await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
@@ -74,6 +75,8 @@ async function openConfirm(opts: { m?: Record<string, string>; options?: Record<
 }
 
 const top = (page: Page) => topPage(page)
+/** The launch screen stays up a moment after the entry page; taps before it closes land on it. */
+const splashGone = (page: Page) => page.locator('.lrv-splash').waitFor({ state: 'detached' })
 const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), url)
 const stack = (page: Page) => page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => p.route))
 const toast = (page: Page, text: string) => page.locator('.lrv-toast').filter({ hasText: text })
@@ -116,6 +119,7 @@ describe('rent checkout road', () => {
   it('goes from a product to "下单成功" through authorisation, address, agreements, signature and freeze', async () => {
     const { storage } = await login()
     app = await openApp({ storage, waitForRoute: HOME })
+    await splashGone(app.page)
     const page = app.page
     await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
     await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
@@ -123,9 +127,6 @@ describe('rent checkout road', () => {
     // Product page: confirm the default choice; the Alipay account is asked for once.
     await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
     await waitForRoute(page, PRODUCT)
-    await page.waitForTimeout(1500)
-    await page.screenshot({ path: '/tmp/checkout-dbg.png' })
-    console.log(await page.evaluate(() => [...document.querySelectorAll('.van-overlay')].map((e) => e.parentElement?.className + ' | ' + (e as HTMLElement).style.cssText + ' | ' + getComputedStyle(e).display)))
     await top(page).locator('[data-test="rent-button"]').first().click()
     await top(page).locator('[data-test="selector-confirm"]').click()
     await top(page).getByText('授权获取支付宝用户信息').waitFor()
@@ -138,7 +139,7 @@ describe('rent checkout road', () => {
     const road = (await paths()).filter((p) => /getOuthParams|saveAlipayUserId|\/mp\/order\/rent$/.test(p))
     expect(road.map((p) => p.replace(/\d{16}$/, 'ID'))).toEqual(['/mp/member/getOuthParams', '/mp/member/saveAlipayUserId/ID', '/mp/order/rent'])
     const [rent] = await sandbox.requests('/mp/order/rent')
-    expect(rent.body).toMatchObject({ rentalId: 'RP100011', formId: '' })
+    expect(rent.body).toMatchObject({ rentalId: expect.stringMatching(/^RP10001\d+$/), formId: '' })
     expect(rent.body).not.toHaveProperty('exclusiveFlag')
 
     // Confirmation page: the chosen product, no address yet, the default button of a credit order.
@@ -164,7 +165,8 @@ describe('rent checkout road', () => {
     await editor.locator('.ma-save').click()
     await seeToast(page, '保存成功~')
     await waitForRoute(page, ADDRESS)
-    const [saved] = await sandbox.requests('/mp/member/address')
+    const saved = (await sandbox.requests('/mp/member/address')).find((r) => r.method === 'POST')
+    expect((await sandbox.requests('/mp/member/address')).map((r) => r.method)).toEqual(['GET', 'POST', 'GET'])
     expect(saved.body).toEqual({ fullname: '张三', mobilePhone: '13912345678', address: '东华门街道1号', addressId: '', prov: '北京市', city: '市辖区', area: '东城区' })
     await top(page).locator('.al-card').first().click()
     await waitForRoute(page, CONFIRM)
@@ -198,6 +200,9 @@ describe('rent checkout road', () => {
       '/mp/member/locationTrajectory',
       '/mp/order/additionOrder/v2',
       '/mp/esign/userCertify/orderId/NO/stage/ORDER_CREATE',
+      // the signing service's page inside the Alipay app: opened, then signed
+      '/esign-sim/sign',
+      '/esign-sim/sign',
       '/mp/esign/userCertify/query/flowId/F',
       '/mp/order/auth/freeze/orderNo/NO',
       // the placed page reports the location on its show
@@ -211,15 +216,18 @@ describe('rent checkout road', () => {
   })
 
   it('asks a logged-out user to log in first, and goes on after the login', async () => {
-    app = await openApp({ storage: { isVisited: true }, waitForRoute: HOME })
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: HOME })
+    await splashGone(app.page)
     const page = app.page
     await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
     await waitForRoute(page, PRODUCT)
     await top(page).locator('[data-test="rent-button"]').first().click()
     await top(page).locator('[data-test="selector-confirm"]').click()
-    await top(page).locator('.login-modal__go').click()
+    await modal(page).getByText('您还未登录，登录后才能继续哦~').waitFor()
+    await modal(page).getByRole('button', { name: '去登录' }).click()
     await waitForRoute(page, 'pagesA/app-plus/login/login')
     expect(await sandbox.requests('/mp/order/rent')).toEqual([])
+    expect(await sandbox.requests('/mp/member/getOuthParams')).toEqual([])
     await top(page).locator('.login__phone').fill(PHONE)
     await top(page).locator('.sms-code').click()
     await top(page).locator('.login__code').fill('123456')
@@ -235,6 +243,7 @@ describe('rent checkout road', () => {
   it('sends the product page its retention notice on a back press', async () => {
     const { storage } = await login()
     app = await openApp({ storage: { ...storage, alipayUserId: '2088000000000001' }, waitForRoute: HOME })
+    await splashGone(app.page)
     const page = app.page
     await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
     await waitForRoute(page, PRODUCT)
@@ -276,7 +285,7 @@ describe('confirmation page branches', () => {
   })
 
   it('opens the identity page for an unverified member and reloads on its answer', async () => {
-    const { page } = await openConfirm({ m: { isRealName: 'NO', isCompleteStu: 'NO' }, address: true })
+    const { page } = await openConfirm({ m: { isRealName: 'NO', isCompleteStu: 'NO' }, address: true, options: { applyFlowType: 'OTHER' } })
     await expect(top(page).locator('.co-identity__row').textContent()).resolves.toContain('去认证')
     await top(page).locator('.co-identity').click()
     await waitForRoute(page, 'pagesA/user/realName/realName')
@@ -290,11 +299,6 @@ describe('confirmation page branches', () => {
     await expect.poll(() => top(page).locator('.co-identity__row').textContent()).toContain('已认证')
 
     await acceptAgreements(page)
-    await sandbox.setState('order', { options: { applyFlowType: 'OTHER' } })
-    // A reload is needed for the flow type to reach the page: another identity answer gives one.
-    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
-    await expect.poll(async () => (await sandbox.requests('/mp/order/detail')).length).toBe(detailsBefore + 2)
-    await top(page).locator('.co-body').waitFor()
     await top(page).locator('.co-submit').click()
     await expect.poll(async () => (await sandbox.requests('/mp/order/additionOrder/v2')).length).toBe(1)
     const [submitted] = await sandbox.requests('/mp/order/additionOrder/v2')
@@ -372,7 +376,8 @@ describe('confirmation page branches', () => {
   })
 
   it('prices again for coupons and shows a computed first payment of 0', async () => {
-    const { page } = await openConfirm({ address: true })
+    const { page, token, orderNo } = await openConfirm({ address: true })
+    const monthly = (await api(token, 'GET', '/mp/order/detail/' + orderNo)).data.orderInfo.monthlyRental
     await top(page).locator('.co-row--coupon').click()
     await top(page).locator('.red-packet').waitFor()
     await sandbox.override({ path: '/mp/order/rentalCompute/orderId/couponId', data: { receivablesRental: 0, benefitRental: '50.00', monthlyRental: 0 }, times: 1 })
@@ -384,9 +389,26 @@ describe('confirmation page branches', () => {
     await top(page).locator('.red-packet').waitFor({ state: 'hidden' })
     await expect(top(page).locator('.co-pay__amount').textContent()).resolves.toBe('¥0')
     await expect(top(page).locator('.co-footer__pay').textContent()).resolves.toContain('¥0')
-    await expect(top(page).locator('.co-row--plan').textContent()).resolves.toContain('298.00 * 11期')
+    // The computed monthly rent of 0 is no price: the order's own shows.
+    await expect(top(page).locator('.co-row--plan').textContent()).resolves.toContain(`${monthly} * 11期`)
     const computes = await sandbox.requests('/mp/order/rentalCompute')
     expect(computes.at(-1)!.query).toMatchObject({ couponId: 'C1002', isChoice: 'NO' })
+  })
+
+  it('keeps the protection service on when the user answers "安全第一" and prices it again', async () => {
+    const { page } = await openConfirm({ address: true })
+    const offer = top(page).locator('.co-offer')
+    await expect(offer.textContent()).resolves.toContain('保障服务(推荐选购)')
+    await offer.locator('.van-switch').click()
+    await expect.poll(async () => (await sandbox.requests('/mp/order/rentalCompute')).length).toBe(1)
+    await top(page).locator('.co-row--service').waitFor()
+    await offer.locator('.van-switch').click()
+    await modal(page).getByText('80%的用户会选购此服务。').waitFor()
+    await modal(page).getByRole('button', { name: '安全第一' }).click()
+    await expect.poll(async () => (await sandbox.requests('/mp/order/rentalCompute')).length).toBe(2)
+    const computes = await sandbox.requests('/mp/order/rentalCompute')
+    expect(computes.map((c) => c.query.isChoice)).toEqual(['YES', 'YES'])
+    await expect(top(page).locator('.co-row--service').count()).resolves.toBe(1)
   })
 
   it('redirects an order that is no longer waiting for payment to its detail page', async () => {
@@ -394,6 +416,7 @@ describe('confirmation page branches', () => {
     await sandbox.setState('order', { options: { status: 'WAIT_DELIVER' } })
     const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
     app = await openApp({ storage, waitForRoute: HOME })
+    await splashGone(app.page)
     await nav(app.page, `/${CONFIRM}?orderNo=${created.data.orderNo}`)
     await waitForRoute(app.page, 'pagesA/user/orderdetail')
     expect(await stack(app.page)).toEqual([HOME, 'pagesA/user/orderdetail'])

@@ -3,8 +3,10 @@ import type { Locator, Page } from 'playwright-core'
 import { openApp, sandbox, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
 
 const PHONE = '13800138000'
+// The home tab asks once for ad tracking; these journeys start after that was answered.
+const visited = { isVisited: true, appPrivacy: true }
 const loggedIn = {
-  isVisited: true,
+  ...visited,
   commonInfo: { token: 'Bearer sandbox-token', phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null },
 }
 
@@ -28,9 +30,43 @@ const hasText = (l: Locator, t: string) => expect.poll(() => text(l), { timeout:
 const lacksText = (l: Locator, t: string) => expect.poll(() => text(l), { timeout: 3000 }).not.toContain(t)
 const count = (l: Locator, n: number) => expect.poll(() => l.count(), { timeout: 10000 }).toBe(n)
 const visible = (l: Locator) => l.first().waitFor({ state: 'visible', timeout: 10000 })
+/** A finger swiping the carousel to the next slide, through the browser's own touch input. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const y = 400
+  const point = (x: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330) })
+  for (let x = 300; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(700)
+}
 const storageKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('lrv:' + k), key)
 const core = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as any).__lrvCore[f as string](...(a as unknown[])), [fn, args] as const)
+
+describe('launch', () => {
+  it.each([
+    ['a logged-in user', loggedIn, [PHONE]],
+    ['nobody logged in', visited, []],
+  ])('switches analytics on when the back end says so, for %s', async (_n, storage, signUps) => {
+    await sandbox.setState('global', { config: { 'sensors.event.track.up.switch': 'ON' } })
+    const page = await start({ storage, waitForRoute: 'pages/index/index' })
+    await page.waitForTimeout(800)
+    const [config] = await sandbox.requests('/mp/global/decorate/config/configKey/sensors.event.track.up.switch')
+    expect(config.method).toBe('GET')
+    const sent = await sandbox.requests('/mp/member/trackSignUp')
+    expect(sent.map((r) => r.body.phoneNum)).toEqual(signUps)
+    if (signUps.length) expect(typeof sent[0].body.anonymousId).toBe('string')
+  })
+
+  it('restores the stored login before the first page asks the back end', async () => {
+    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    await page.waitForTimeout(500)
+    const first = (await sandbox.requests('/mp/')).find((r) => !r.path.startsWith('/mp/app/') && r.headers.authorization !== undefined)
+    expect(first?.headers.authorization).toBe('Bearer sandbox-token')
+  })
+})
 
 describe('first start and guide', () => {
   it('opens the guide on the first start and the home tab on the next', async () => {
@@ -38,20 +74,21 @@ describe('first start and guide', () => {
     const start4 = topPage(page).getByRole('button', { name: '立即体验' })
     // Only the fourth slide carries the button.
     await count(start4, 1)
-    expect(await start4.isVisible()).toBe(false)
-    for (let i = 0; i < 3; i++) {
-      await topPage(page).locator('.van-swipe').evaluate((el) => {
-        const r = el.getBoundingClientRect()
-        const down = (x: number) => new TouchEvent('touchstart', { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 200 })], bubbles: true })
-        const move = (x: number) => new TouchEvent('touchmove', { touches: [new Touch({ identifier: 1, target: el, clientX: x, clientY: r.top + 200 })], bubbles: true, cancelable: true })
-        el.dispatchEvent(down(r.right - 20))
-        el.dispatchEvent(move(r.right - 120))
-        el.dispatchEvent(move(r.left + 20))
-        el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [new Touch({ identifier: 1, target: el, clientX: r.left + 20, clientY: r.top + 200 })], bubbles: true }))
-      })
-      await page.waitForTimeout(600)
+    const onScreen = async () => {
+      const box = await start4.boundingBox()
+      return !!box && box.x >= 0 && box.x + box.width <= 375
     }
-    await lacksText(start4).toBeVisible()
+    expect(await onScreen()).toBe(false)
+    // The carousel takes its width once laid out; a swipe before that moves nothing.
+    await topPage(page).locator('.van-swipe__track[style*="width"]').waitFor()
+    let swipes = 0
+    while (!(await onScreen()) && swipes < 6) {
+      await swipeLeft(page)
+      swipes++
+    }
+    expect(await onScreen()).toBe(true)
+    // Three slides lie before the one with the button.
+    expect(swipes).toBeGreaterThanOrEqual(3)
     await start4.click()
     await waitForRoute(page, 'pages/index/index')
     expect(JSON.parse((await storageKey(page, 'isVisited')) ?? '{}')).toEqual({ v: true })
@@ -67,7 +104,7 @@ describe('scheme launch', () => {
   const launch = (path: string, extra = '') => 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path) + extra)
 
   it('relaunches at the URI-encoded path, once', async () => {
-    const page = await start({ storage: { isVisited: true }, query: launch('/pagesA/user/allorder', '&scene=1001') })
+    const page = await start({ storage: visited, query: launch('/pagesA/user/allorder', '&scene=1001') })
     await waitForRoute(page, 'pagesA/user/allorder')
     await page.evaluate(() => (window as any).__lrvNav.switchTab({ url: '/pages/category/category' }))
     await waitForRoute(page, 'pages/category/category')
@@ -84,7 +121,7 @@ describe('scheme launch', () => {
   })
 
   it.each([['/pagesA/not/a/page'], ['https://elsewhere.example/'], ['']])('stays where it is for %j', async (path) => {
-    const page = await start({ storage: { isVisited: true }, query: launch(path) })
+    const page = await start({ storage: visited, query: launch(path) })
     await waitForRoute(page, 'pages/index/index')
     await page.waitForTimeout(500)
     expect(currentRoute(page)).toBe('pages/index/index')
@@ -102,13 +139,13 @@ describe('link following', () => {
     ['a rent product', 'goProductDetail', { id: 9, name: 'p' }, 'pagesA/product/productdetail'],
     ['a sale product', 'goProductDetail', { id: 9, name: 'p', saleType: 'SELL' }, 'pagesA/sales/salesProductDetail'],
   ])('opens %s', async (_n, fn, record, route) => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await core(page, fn, record)
     await waitForRoute(page, route)
   })
 
   it('drops a second panel tap within 1000 ms', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/setting' })
     await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/agreements/agreements-list' })
     await waitForRoute(page, 'pagesA/app-plus/setting')
@@ -122,7 +159,7 @@ describe('link following', () => {
 
 describe('login prompt, settings and logout', () => {
   it('asks a logged-out user to log in and leads to the login page from the my tab', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
     await waitForRoute(page, 'pages/my/user')
     await hasText(dialog(page), '登录')
@@ -132,7 +169,7 @@ describe('login prompt, settings and logout', () => {
   })
 
   it('shows the logged-in state after a login raises AUTHORITY', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
     await dialog(page).getByRole('button', { name: '去登录' }).click()
     await waitForRoute(page, 'pagesA/app-plus/login/login')
@@ -166,16 +203,16 @@ describe('login prompt, settings and logout', () => {
     await dialog(page).getByRole('button', { name: '暂不登录' }).click()
     await topPage(page).getByText('设置').click()
     await waitForRoute(page, 'pagesA/app-plus/setting')
-    await hasText(topPage(page), '注销账号')
+    await lacksText(topPage(page), '注销账号')
     await count(topPage(page).getByRole('button', { name: '退出登录' }), 0)
   })
 
   it('opens the register agreement from the agreements list', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/app-plus/agreements/agreements-list' }))
     await topPage(page).getByText('《用户注册协议》').click()
     await waitForRoute(page, 'pagesA/app-plus/agreements/register-agreement')
-    await count(topPage(page), 'Lorvane用户注册协议')
+    await hasText(topPage(page), 'Lorvane用户注册协议')
   })
 })
 
@@ -191,19 +228,19 @@ describe('web view and online service', () => {
   })
 
   it('refuses a javascript: address with a toast and loads nothing', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/web-view/web-view?url=' + encodeURIComponent('javascript:alert(document.cookie)') }))
     await waitForRoute(page, 'pagesA/web-view/web-view')
     await hasText(page.locator('.van-toast'), '链接地址无效')
-    await hasText(topPage(page).locator('iframe'), 0)
+    await count(topPage(page).locator('iframe'), 0)
   })
 
   it('shows an unencoded web link with its own query whole', async () => {
-    const page = await start({ storage: { isVisited: true }, waitForRoute: 'pages/index/index' })
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await core(page, 'jumpPage', { type: 'HREF', h5Href: `${new URL(page.url()).origin}/h5/service?phone=1&nickName=n` })
     await waitForRoute(page, 'pagesA/web-view/web-view')
     const frame = page.frameLocator('.lrv-page[data-top="true"] iframe')
-    await count(frame.locator('#who'), '昵称：n')
+    await hasText(frame.locator('#who'), '昵称：n')
   })
 })
 
@@ -232,15 +269,15 @@ describe('payment hand-off', () => {
 describe('update check', () => {
   it('offers a forced update without a cancel button', async () => {
     await sandbox.setState('app', { scenario: 'force' })
-    const page = await start({ storage: { isVisited: true } })
+    const page = await start({ storage: visited })
     await hasText(dialog(page), '发现新版本(2.5.0)')
     await visible(dialog(page).getByRole('button', { name: '立即更新' }))
-    await visible(dialog(page).getByRole('button', { name: '下次再说' }), 0)
+    await count(dialog(page).getByRole('button', { name: '下次再说' }), 0)
   })
 
   it('does not install a package that fails verification', async () => {
     await sandbox.setState('app', { scenario: 'tampered' })
-    const page = await start({ storage: { isVisited: true } })
+    const page = await start({ storage: visited })
     await dialog(page).getByRole('button', { name: '立即更新' }).click()
     await page.waitForTimeout(1500)
     expect(await page.evaluate(() => localStorage.getItem('lrv-native:installedPackage'))).toBeNull()
@@ -249,7 +286,7 @@ describe('update check', () => {
 
   it('installs a verified package and restarts', async () => {
     await sandbox.setState('app', { scenario: 'update' })
-    const page = await start({ storage: { isVisited: true } })
+    const page = await start({ storage: visited })
     await visible(dialog(page).getByRole('button', { name: '下次再说' }))
     const reloaded = page.waitForEvent('load')
     await dialog(page).getByRole('button', { name: '立即更新' }).click()

@@ -26,8 +26,7 @@ export default async function setup(project: TestProject) {
     })
   }
   const { app, url } = await createSandbox({ port: Number(process.env.E2E_PORT ?? 0), distDir: outDir })
-  let browser: BrowserServer | undefined
-  browser = await chromium.launchServer({
+  const browser: BrowserServer = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -35,7 +34,7 @@ export default async function setup(project: TestProject) {
   project.provide('baseUrl', url)
   project.provide('wsEndpoint', browser.wsEndpoint())
   return async () => {
-    await browser?.close()
+    await browser.close()
     await app.close()
   }
 }

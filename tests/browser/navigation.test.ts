@@ -18,6 +18,8 @@ afterEach(async () => {
 
 async function start(): Promise<Page> {
   app = await openApp({ storage: RETURNING_USER, waitForRoute: 'pages/index/index' })
+  // Taps and drags go to the splash screen until the launch page has closed it.
+  await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
   await idle(app.page)
   return app.page
 }
@@ -175,19 +177,67 @@ describe('page hooks', () => {
     await idle(page)
   }
 
-  it('a pull at the top refreshes a page that enables it, and only then', async () => {
+  /** A finger drag, as the phone's touch screen sends it. */
+  async function touchPull(page: Page, distance: number): Promise<void> {
+    await topPage(page)
+      .locator('.lrv-page__body')
+      .evaluate(async (el, distance) => {
+        const r = el.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y0 = r.top + 40
+        const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+        const send = (type: string, y: number, touches: Touch[]) =>
+          el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [touch(y)] }))
+        send('touchstart', y0, [touch(y0)])
+        for (let i = 1; i <= 12; i++) {
+          const y = y0 + (distance * i) / 12
+          send('touchmove', y, [touch(y)])
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+        send('touchend', y0 + distance, [])
+      }, distance)
+    await idle(page)
+  }
+
+  it.each([
+    ['a mouse', pull],
+    ['a finger', touchPull],
+  ])('a pull with %s at the top refreshes a page that enables it, and only then', async (_how, drag) => {
     const page = await start()
     await nav(page, 'navigateTo', { url: `/${INTRO}` })
-    expect(await hooksDuring(page, () => pull(page, 260))).not.toContain(`${INTRO}:onPullDownRefresh`)
+    expect(await hooksDuring(page, () => drag(page, 260))).not.toContain(`${INTRO}:onPullDownRefresh`)
 
     await nav(page, 'navigateTo', { url: `/${DETAIL}?id=1` })
     await waitForRoute(page, DETAIL)
     await page.evaluate(() => (window as any).__lrvNav.stopPullDownRefresh())
-    expect(await hooksDuring(page, () => pull(page, 40))).not.toContain(`${DETAIL}:onPullDownRefresh`)
-    const hooks = await hooksDuring(page, () => pull(page, 260))
+    expect(await hooksDuring(page, () => drag(page, 40))).not.toContain(`${DETAIL}:onPullDownRefresh`)
+    const hooks = await hooksDuring(page, () => drag(page, 260))
     expect(hooks.filter((h) => h === `${DETAIL}:onPullDownRefresh`)).toHaveLength(1)
     await page.evaluate(() => (window as any).__lrvNav.stopPullDownRefresh())
     await expect.poll(() => topPage(page).locator('.lrv-refresh--spinning').count()).toBe(0)
+  })
+
+  // Guards against the mouse's click on release tapping whatever lies under the pulled content.
+  it('a pull is no tap on the content under it', async () => {
+    const page = await start()
+    await nav(page, 'navigateTo', { url: '/pagesB/booking/index' })
+    await waitForRoute(page, 'pagesB/booking/index')
+    await topPage(page)
+      .locator('.lrv-page__content')
+      .evaluate((el) => {
+        const cover = document.createElement('button')
+        cover.style.cssText = 'position:absolute;inset:0;width:100%;height:600px;z-index:5'
+        ;(window as any).__taps = 0
+        cover.onclick = () => (window as any).__taps++
+        el.prepend(cover)
+      })
+    await pull(page, 260)
+    expect(await page.evaluate(() => (window as any).__taps)).toBe(0)
+    await page.evaluate(() => (window as any).__lrvNav.stopPullDownRefresh())
+    await expect.poll(() => topPage(page).locator('.lrv-refresh--spinning').count()).toBe(0)
+    const box = (await topPage(page).locator('.lrv-page__body').boundingBox())!
+    await page.mouse.click(box.x + box.width / 2, box.y + 100)
+    expect(await page.evaluate(() => (window as any).__taps)).toBe(1)
   })
 
   /** Gives a short placeholder page a long body, as a real list would have. */

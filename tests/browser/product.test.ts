@@ -55,7 +55,7 @@ describe('rent product page', () => {
     await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
     await expect(body.locator('.pd-price__line').textContent()).resolves.toBe('专享价¥8/天¥10/天')
     await expect(body.locator('[data-test="gallery-count"]').textContent()).resolves.toBe('1/3')
-    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toBe('/resource/mp/item/10005/1.svg')
+    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resource\/mp\/item\/10005\/1\.svg$/)
     const [load] = await sandbox.requests('/mp/item/detail')
     expect(load.query).toMatchObject({ itemId: '10005', itemScene: 'RENT' })
   })
@@ -188,6 +188,12 @@ describe('rent product page', () => {
     // An "ALL" product without sibling rows offers buying beside renting.
     await expect(topPage(page).locator('[data-test="buy-button"]').textContent()).resolves.toBe('立即购买')
     await expect(topPage(page).locator('[data-test="rent-button"]').textContent()).resolves.toBe('免押租赁15.50/天')
+    // Guards against the throttled "立即购买" handler running without its page (it once lost `this`).
+    const buy = (await topPage(page).locator('[data-test="buy-button"]').boundingBox())!
+    await page.mouse.dblclick(buy.x + buy.width / 2, buy.y + buy.height / 2)
+    await expect.poll(() => page.url()).toContain('#/pagesA/sales/salesProductDetail?id=10002&itemScene=SELL')
+    await page.waitForTimeout(600)
+    expect(await page.locator('.lrv-page[data-route="pagesA/sales/salesProductDetail"]').count()).toBe(1)
   })
 
   it('a link with fromApp opens the selector at once; the MP channel presets services and asks for merchant vouchers', async () => {
@@ -206,5 +212,41 @@ describe('rent product page', () => {
     await topPage(page).locator('[data-test="coupon-get"]').click()
     await expect.poll(() => page.locator('.lrv-modal').textContent()).toContain('登录')
     expect(await sandbox.requests('/mp/item/receiveCoupon')).toEqual([])
+  })
+
+  it.each([
+    ['three failed loads and a success show the product', 3, true],
+    ['four failed loads in a row end with a toast', 4, false],
+  ])('%s', async (_name, failures, shown) => {
+    await sandbox.override({ method: 'GET', path: '/mp/item/detail', status: 502, times: failures })
+    const page = await openProduct('id=10006', await loggedIn())
+    if (shown) {
+      await expect.poll(() => topPage(page).locator('[data-test="product-name"]').textContent(), { timeout: 8000 }).toBe('Apple iPad Air 11英寸 M2 WLAN版')
+      await expect(topPage(page).locator('.pd-price__line').textContent()).resolves.toBe('¥5/天')
+    } else {
+      await expect.poll(() => toast(page).textContent(), { timeout: 8000 }).toContain('出了点问题~等下再来试试吧~')
+      await expect(topPage(page).locator('[data-test="product-name"]').count()).resolves.toBe(0)
+    }
+    expect((await sandbox.requests('/mp/item/detail')).length).toBe(4)
+  })
+
+  it('the condition tag explains the grades; the plan mark explains the chosen plan with its rents', async () => {
+    const page = await openProduct('id=10001')
+    const body = topPage(page)
+    await body.locator('[data-test="quality-tag"]').click()
+    const condition = page.locator('.phone-state')
+    await expect.poll(() => condition.locator('img').getAttribute('src')).toBe('/resource/mp/item/condition.svg')
+    await expect(condition.textContent()).resolves.toContain('成色说明')
+    await condition.locator('.phone-state__close').click()
+    await expect.poll(() => condition.isVisible()).toBe(false)
+
+    await body.locator('[data-test="rent-button"]').click()
+    await sheet(page).locator('[data-test="spec-value"]', { hasText: '租完归还/买断/续租' }).locator('[data-test="plan-q"]').click()
+    const explain = page.locator('.rent-plan-explain')
+    await expect.poll(() => explain.locator('[data-test="plan-row"]').allTextContents()).toEqual(['首期¥277/月¥297/月', '剩余11期¥297/月', '总租金¥3544¥3564'])
+    await expect(explain.textContent()).resolves.toContain('租期租金（券后）')
+    await expect(explain.locator('[data-test="plan-end"] .rent-plan-explain__end-name').allTextContents()).resolves.toEqual(['归还', '买断', '续租'])
+    const [plan] = await sandbox.requests('/mp/item/queryItemPlan')
+    expect(plan.query).toEqual({ rentalPlanId: 'RP100013', partner: 'FP-HZ01', exclusiveFlag: 'NO', balanceDiscount: '' })
   })
 })

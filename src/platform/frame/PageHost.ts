@@ -11,11 +11,6 @@ export default defineComponent({
     page: { type: Object as PropType<PageInstance>, required: true },
     router: { type: Object as PropType<PageRouter>, required: true },
   },
-  errorCaptured(err) {
-    // One page's fault must not take the frame and the other pages down.
-    console.error(`[page] ${this.page.route.path} failed`, err)
-    return false
-  },
   render() {
     const { page, router } = this
     return h(page.component, {

@@ -119,6 +119,7 @@ export class PageRouter {
   }
 
   hook(page: PageInstance, name: PageHookName, ...args: unknown[]): unknown[] {
+    // Scrolling would flood the debug log; its hook still runs.
     if (name !== 'onPageScroll') logHook(page.route.path, name)
     return callHook(page.vm, name, ...args)
   }

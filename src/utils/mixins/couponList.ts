@@ -15,7 +15,7 @@ export const couponListMixin = defineComponent({
       host.getData?.()
     },
     choseClass(coupon: CouponRecord) {
-      // eslint-disable-next-line eqeqeq -- the back end sends minAmt as 0 or "0"
+      // Loose on purpose: the back end sends minAmt as 0 or "0".
       return coupon?.type === 'DISCOUNT' && coupon.minAmt == 0 ? 'discount' : ''
     },
     useCoupon(coupon: CouponRecord) {

@@ -351,6 +351,14 @@ describe('pull-down refresh and title', () => {
     nav.setNavigationBarTitle({ title: '订单详情' })
     await app.idle()
     expect(title()).toBe('订单详情')
+    nav.setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#ffffff' })
+    await app.idle()
+    const bar = document.querySelector('.lrv-page[data-top="true"] .lrv-titlebar') as HTMLElement
+    expect(bar.style.color).toBe('rgb(0, 0, 0)')
+    expect((bar.querySelector('.lrv-titlebar__bg') as HTMLElement).style.background).toBe('rgb(255, 255, 255)')
+    // Only the page in front changed.
+    await nav.navigateBack()
+    expect(title()).toBe('Page A')
     // The launch page asks for no title bar.
     expect(pageEl('p/entry')?.querySelector('.lrv-titlebar')).toBeNull()
   })
