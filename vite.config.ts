@@ -27,10 +27,13 @@ function localIconFont(): Plugin {
 /** Pictures under src/static are served and shipped at "/static/...". */
 function appStatic(): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'lorvane-static',
     configResolved(c) {
       outDir = c.build.outDir
+      // Test runners resolve a build config too; only a real build ships pictures.
+      building = c.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -41,7 +44,7 @@ function appStatic(): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync('src/static')) cpSync('src/static', resolve(outDir, 'static'), { recursive: true })
+      if (building && existsSync('src/static')) cpSync('src/static', resolve(outDir, 'static'), { recursive: true })
     },
   }
 }
@@ -58,6 +61,10 @@ function rpxPostcss() {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  // A mistyped environment name must not quietly build an app that talks to the sandbox.
+  if (env.LRV_ENV && !['production', 'test-build', 'development'].includes(env.LRV_ENV)) {
+    throw new Error(`LRV_ENV must be production, test-build or development, not "${env.LRV_ENV}"`)
+  }
   return {
     base: './',
     publicDir: false,

@@ -89,21 +89,24 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } })
 
   let seq = 0
+  const logRequest = (req: FastifyRequest, path: string) => {
+    const entry: LoggedRequest = {
+      seq: ++seq,
+      method: req.method,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: req.isMultipart() ? '[multipart]' : (req.body ?? null),
+      headers: req.headers as Record<string, string>,
+      headerOrder: headerOrder(req),
+      at: Date.now(),
+    }
+    ctx.log.push(entry)
+  }
   const wrap =
     (handler: Handler) =>
     async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
       const path = req.url.split('?')[0]
-      const entry: LoggedRequest = {
-        seq: ++seq,
-        method: req.method,
-        path,
-        query: (req.query ?? {}) as Record<string, unknown>,
-        body: req.isMultipart() ? '[multipart]' : (req.body ?? null),
-        headers: req.headers as Record<string, string>,
-        headerOrder: headerOrder(req),
-        at: Date.now(),
-      }
-      ctx.log.push(entry)
+      logRequest(req, path)
       const o = matchOverride(ctx, req.method, path)
       if (o && !pureOverride(o)) return sendOverride(o, reply)
       if (o?.delay) await new Promise((r) => setTimeout(r, o.delay))
@@ -159,9 +162,15 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
   }
 
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/mp/')) return reply.status(404).type('application/json; charset=utf-8').send(fail(404, '接口不存在'))
-    return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0]
+    if (!path.startsWith('/mp/')) return reply.status(404).type('text/plain; charset=utf-8').send('Not Found')
+    // A call no module serves is still a call the app made: it is logged, and a scenario may answer it.
+    logRequest(req, path)
+    const o = matchOverride(ctx, req.method, path)
+    if (o && !pureOverride(o)) return sendOverride(o, reply)
+    if (o?.delay) await new Promise((r) => setTimeout(r, o.delay))
+    return reply.status(404).type('application/json; charset=utf-8').send(fail(404, '接口不存在'))
   })
 
   const host = opts.host ?? '127.0.0.1'

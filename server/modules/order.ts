@@ -179,6 +179,17 @@ function heldCoupons(ctx: SandboxContext, order: RentOrderState): unknown[] {
   })
 }
 
+/**
+ * Alipay tells the real back end when a deposit freeze has been paid; here the
+ * simulated cashier's log of a "9000" for one of the order's freeze strings
+ * stands in for that notice.
+ */
+export function freezePaid(ctx: SandboxContext, orderNo: string): boolean {
+  const log = (ctx.state.alipaySim?.log ?? []) as { kind?: string; orderStr?: unknown; resultStatus?: unknown }[]
+  const mark = encodeURIComponent(`"out_order_no":"FRZ${orderNo}`)
+  return log.some((e) => e.kind === 'cashier' && e.resultStatus === '9000' && typeof e.orderStr === 'string' && e.orderStr.includes(mark))
+}
+
 function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string, any> {
   const opt = orderState(ctx).options
   const record = clone(order.record)
@@ -188,6 +199,11 @@ function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string
   record.orderInfo.orderNo = order.orderNo
   record.orderInfo.receiveItemCoupons = heldCoupons(ctx, order)
   if (opt.status) record.orderInfo.status = opt.status
+  else if (freezePaid(ctx, order.orderNo)) {
+    // A paid freeze puts the order under review, as the real back end does on Alipay's notice.
+    order.frozen = true
+    record.orderInfo.status = 'IN_APPROVAL'
+  }
   // Like the real back end, an order without an address of its own offers the member's latest one.
   if (!record.orderInfo.address) {
     const mine = Object.values(ctx.state.address?.byId ?? {}).filter((a: any) => a.phone === order.phone) as { record: unknown }[]

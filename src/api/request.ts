@@ -31,6 +31,17 @@ function isAnswer(a: RuntimeAnswer | TransportFailure): a is RuntimeAnswer {
   return !!a && typeof (a as RuntimeAnswer).statusCode === 'number'
 }
 
+/**
+ * True when the path part holds a "." or ".." segment. The runtime resolves
+ * those before sending (as a URL parser does, also for "%2e" and with a backslash as a
+ * separator), so a value such as "../../member/member" spliced into a path by
+ * hand would reach another endpoint than the one the caller named.
+ */
+export function hasDotSegment(path: string): boolean {
+  const pathPart = path.split(/[?#]/, 1)[0]
+  return pathPart.split(/[\\/]/).some((seg) => /^(?:\.|%2e){1,2}$/i.test(seg))
+}
+
 function isRecord(v: unknown): v is Record<string, any> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
@@ -86,6 +97,8 @@ export class RequestCore {
       hooks: options.hooks ?? { ...this.interceptor },
     }
     return new Promise<Envelope<T>>((resolve, reject) => {
+      // Refused before anything shows or goes out, like a request that never got an answer.
+      if (hasDotSegment(config.path)) return reject({ errMsg: 'request:fail invalid path' } satisfies TransportFailure)
       const ready = config.hooks?.request?.(config) ?? config
       this.send(ready, resolve, reject)
     })

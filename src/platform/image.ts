@@ -2,7 +2,7 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { ChosenImage } from './types'
-import { showModal } from './ui'
+import { showActionSheet, showModal } from './ui'
 import { readTempFile, registerTempFile } from './services/tempFiles'
 
 function fail(op: string, reason: string) {
@@ -87,11 +87,30 @@ export async function compressImage(opts: { src: string; quality?: number }): Pr
   return { tempFilePath: registerTempFile(blob, 'compressed.jpg') }
 }
 
-export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+/** The entries a long press on a previewed picture offers; `index` is the picture pressed. */
+export interface PreviewLongPressActions {
+  itemList: string[]
+  success?: (res: { tapIndex: number; index: number }) => void
+  fail?: (err: unknown) => void
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPressActions }): void {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
   const at = typeof opts.current === 'number' ? opts.current : typeof opts.current === 'string' ? urls.indexOf(opts.current) : 0
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true })
+  const actions = opts.longPressActions
+  const onLongPress =
+    actions && Array.isArray(actions.itemList) && actions.itemList.length
+      ? ({ index }: { index: number }) =>
+          showActionSheet({ itemList: actions.itemList }).then(
+            (r) => actions.success?.({ tapIndex: r.tapIndex, index }),
+            (e) => actions.fail?.(e),
+          )
+      : undefined
+  // The kit's preview hands unknown options on to its component, whose long-press event this is.
+  // With a menu it opens inside the app frame, where the menu's sheet opens too, so the sheet comes out on top.
+  const teleport = onLongPress ? (document.getElementById('lrv-frame') ?? 'body') : 'body'
+  showImagePreview({ images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true, teleport, onLongPress } as Parameters<typeof showImagePreview>[0])
 }
 
 export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {

@@ -8,21 +8,8 @@ import { store } from '@/store'
 import { reportSCClickEvent, umaTrackEvent } from '@/utils/analytics'
 import { ALIPAY_APP_ID, getPlatformConfig } from '@/utils/edition'
 
-/** A panel content of a decorate panel, or a record of the same shape. */
-export interface PanelContent {
-  type?: 'DISPLAY' | 'HREF' | 'ROUTE' | string
-  h5Href?: string
-  routeType?: 'TABBAR' | 'PAGES' | 'GROUP' | 'MP' | string
-  mpRoute?: string
-  outMpAppId?: string
-  outMpPath?: string
-  outMpExtraData?: Record<string, unknown> | null
-  picUrl?: string
-  picWidth?: number | string
-  picHeight?: number | string
-  activitiesId?: string | number
-  activitiesRelationId?: string | number
-}
+export type { PanelContent } from '@/types/panel'
+import type { PanelContent } from '@/types/panel'
 
 /** The link of an item of a storefront layout block. */
 export interface LayoutLink {
@@ -206,7 +193,9 @@ export function goProductDetail(item: ProductItem | null | undefined): void {
   const title = pageTitle()
   const sell = item.saleType === 'SELL' || item.activityScreen === 'SELL'
   const page = sell ? '/pagesA/sales/salesProductDetail' : '/pagesA/product/productdetail'
-  void quiet(navigateTo({ url: `${page}?id=${id ?? ''}&itemScene=${sell ? 'SELL' : ''}&activity_id=${aid}&activity_name=${title}` }))
+  // Each value is one query parameter: a campaign title with its own "&" or "#" must not cut the query.
+  const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
+  void quiet(navigateTo({ url: `${page}?id=${q(id)}&itemScene=${sell ? 'SELL' : ''}&activity_id=${q(aid)}&activity_name=${q(title)}` }))
 }
 
 async function tabOrPage(url: string) {
@@ -226,9 +215,9 @@ export function MPageNavigate(link: LayoutLink | null | undefined): void {
       case 2:
       case 6:
       case 7: {
-        const address = `${link.path ?? ''}?id=${param.id ?? ''}`
+        const address = `${link.path ?? ''}?id=${encodeURIComponent(String(param.id ?? ''))}`
         reportClick(link.name, address)
-        const url = `${address}&activity_id=${activityId()}&activity_name=${pageTitle()}`
+        const url = `${address}&activity_id=${encodeURIComponent(String(activityId() ?? ''))}&activity_name=${encodeURIComponent(String(pageTitle() ?? ''))}`
         navigateTo({ url }).catch(() => quiet(reLaunch({ url })))
         break
       }

@@ -43,6 +43,15 @@ export function createSchemeFollower() {
       followed = launchArguments
       return schemeTargetOf(launchArguments, registered)
     },
+    /**
+     * Pages that take the user back from Alipay clear the arguments after
+     * App's show has run, so App sees them gone only at the next hide; the
+     * next return through the scheme may carry the very same text and is a
+     * launch of its own.
+     */
+    forgetIfCleared(launchArguments: string): void {
+      if (!launchArguments) followed = ''
+    },
   }
 }
 

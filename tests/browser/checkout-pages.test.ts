@@ -143,7 +143,8 @@ describe('result pages', () => {
     await nav(page, '/pagesA/product/successpay?orderInfo=' + encodeURIComponent(JSON.stringify(summary)))
     await waitForRoute(page, 'pagesA/product/successpay')
     await expect(top(page).locator('.sp-box__note').textContent()).resolves.toBe('月租金将于次月通过支付宝免密支付的方式还款')
-    await expect(top(page).locator('.sp-monthly').textContent()).resolves.toBe('月租金')
+    // Rows without a value are left out, so the box holds the note alone.
+    await expect(top(page).locator('.sp-monthly, .sp-term').count()).resolves.toBe(0)
     await expect(top(page).locator('.sp-buyout').textContent()).resolves.toContain('¥1200.00')
     await expect(top(page).locator('.sp-deposit').count()).resolves.toBe(0)
     await expect(top(page).locator('.sp-mask').count()).resolves.toBe(0)
@@ -162,6 +163,10 @@ describe('result pages', () => {
     await waitForRoute(page, 'pagesA/sales/salesSuccessPay')
     await expect.poll(() => top(page).locator('.ss-result__title').textContent()).toBe(title)
     await expect(page.locator('.lrv-titlebar__title:visible').textContent()).resolves.toBe('支付成功')
+    // A white bar with black text, whatever the outcome.
+    const bar = page.locator('.lrv-titlebar:visible')
+    await expect(bar.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(0, 0, 0)')
+    await expect(bar.locator('.lrv-titlebar__bg').evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe('rgb(255, 255, 255)')
     await expect.poll(() => top(page).locator('.ss-box').count()).toBe(boxes)
     if (hb) await expect(top(page).locator('.ss-hb').textContent()).resolves.toContain(hb)
     await top(page).locator('.ss-orders').click()

@@ -95,7 +95,7 @@ async function seeToast(page: Page, text: string) {
 
 async function acceptAgreements(page: Page) {
   await top(page).locator('.co-footer__link').click()
-  await top(page).locator('.agreement-popup .van-tab').nth(1).click()
+  await top(page).locator('.agreement-popup [data-test="zn-tab"]').nth(1).click()
   await top(page).locator('.agreement-popup__agree').click()
   await top(page).locator('.agreement-popup').waitFor({ state: 'hidden' })
 }
@@ -117,7 +117,7 @@ const cashier = (page: Page) => page.frameLocator('.lrv-sim[data-kind="cashier"]
 
 describe('rent checkout road', () => {
   it('goes from a product to "下单成功" through authorisation, address, agreements, signature and freeze', async () => {
-    const { storage } = await login()
+    const { storage, token } = await login()
     app = await openApp({ storage, waitForRoute: HOME })
     await splashGone(app.page)
     const page = app.page
@@ -177,7 +177,10 @@ describe('rent checkout road', () => {
     await confirm.locator('.co-check').click()
     await confirm.locator('.agreement-popup__agree').click()
     await seeToast(page, '请先查看《用户授权协议》')
-    await confirm.locator('.agreement-popup .van-tab').nth(1).click()
+    // A contract to be pointed out draws its tab in red.
+    const authTab = confirm.locator('.agreement-popup [data-test="zn-tab"]').nth(1)
+    await expect(authTab.evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(255, 0, 0)')
+    await authTab.click()
     await confirm.locator('.agreement-popup__agree').click()
     await confirm.locator('.agreement-popup').waitFor({ state: 'hidden' })
     await expect(confirm.locator('.co-check .van-checkbox__icon--checked').count()).resolves.toBe(1)
@@ -213,6 +216,9 @@ describe('rent checkout road', () => {
     expect(typeof submitted.body.latitude).toBe('number')
     expect(submitted.body).not.toHaveProperty('verificationFromOrder')
     expect(await page.evaluate(() => localStorage.getItem('lrv:orderCertifyId'))).toBeNull()
+    // The paid freeze puts the order under review on the back end.
+    const detail = await api(token, 'GET', '/mp/order/detail/' + submitted.body.orderNo)
+    expect(detail.data.orderInfo.status).toBe('IN_APPROVAL')
   })
 
   it('asks a logged-out user to log in first, and goes on after the login', async () => {
@@ -340,6 +346,22 @@ describe('confirmation page branches', () => {
     expect(await page.locator('.lrv-sim[data-kind="cashier"]').count()).toBe(0)
   })
 
+  it('freezes once when the page shows again while the signature result is still being asked', async () => {
+    // Guards against a second show during the result query starting a second freeze and payment for one signature.
+    await sandbox.setState('esign', { autoSign: true })
+    const { page } = await openConfirm({ address: true })
+    await acceptAgreements(page)
+    await sandbox.override({ path: '/mp/esign/userCertify/query/flowId/*', delay: 1500, data: { status: 'SUCCESS' }, times: 2 })
+    await submitAndSign(page, false)
+    await backgroundAndBack(page)
+    await cashier(page).locator('button[data-code="9000"]').waitFor()
+    await page.waitForTimeout(2000)
+    expect(await sandbox.requests('/mp/esign/userCertify/query')).toHaveLength(1)
+    expect(await sandbox.requests('/mp/order/auth/freeze')).toHaveLength(1)
+    await cashier(page).locator('button[data-code="9000"]').click()
+    await waitForRoute(page, SUCCESS)
+  })
+
   it.each([
     ['off', 'NO'],
     ['on', 'YES'],
@@ -363,6 +385,22 @@ describe('confirmation page branches', () => {
     await expect.poll(() => top(page).locator('.co-submit').textContent()).toContain('立即下单')
     await top(page).getByText('租机方式').waitFor()
     expect(await toast(page, '支付未完成').count()).toBe(0)
+  })
+
+  it.each([
+    ['submission', { noPermission: true }, false],
+    ['pre-rule call', { orderPreRuleChangeFlag: 'ON' }, true],
+  ])('tells an account without ordering rights so when the %s answers 501 and starts over at home', async (_n, options, signs) => {
+    const { page } = await openConfirm({ address: true, options })
+    if (signs) await sandbox.override({ path: '/mp/order/preRule/orderNo/*', code: 501, message: '暂无下单权限' })
+    await acceptAgreements(page)
+    if (signs) await submitAndSign(page, false)
+    else await top(page).locator('.co-submit').click()
+    await modal(page).getByText('暂无下单权限').waitFor()
+    if (signs) expect((await sandbox.requests('/mp/order/preRule/orderNo/'))[0].body).toMatchObject({ orderNo: expect.stringMatching(/^LR/) })
+    await modal(page).getByRole('button', { name: '我知道了' }).click()
+    await waitForRoute(page, HOME)
+    expect(await stack(page)).toEqual([HOME])
   })
 
   it('ends the submission after a location failure with its modal and sends no order', async () => {

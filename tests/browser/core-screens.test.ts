@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, sandbox, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
 
 const PHONE = '13800138000'
 // The home tab asks once for ad tracking; these journeys start after that was answered.
@@ -115,6 +115,31 @@ describe('scheme launch', () => {
     expect(currentRoute(page)).toBe('pages/category/category')
   })
 
+  it('follows a second return from Alipay through the same address once a page has cleared the first', async () => {
+    // Regression: the page cleared the arguments between two shows, App never saw them empty,
+    // and the second return through the identical scheme address was ignored.
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    const back = 'lorvanta://?path=' + encodeURIComponent('/pagesA/app-plus/setting')
+    const roundTrip = async () => {
+      await page.evaluate(
+        (url) => (window as any).__lrvPlatform.openAlipayApp('alipays://platformapi/startapp?appId=20000067&url=' + encodeURIComponent(url)),
+        baseUrl() + '/h5/service.html',
+      )
+      await page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe').locator('iframe.sim-web__frame').waitFor()
+      const inner = page.frames().find((f) => f.url().endsWith('/h5/service.html'))
+      await inner!.evaluate((u) => window.parent.postMessage({ type: 'lrv-open-app', url: u }, '*'), back)
+      await page.locator('.lrv-sim').waitFor({ state: 'detached' })
+    }
+    await roundTrip()
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    // What the signature and face-check pages do once they have taken up Alipay's answer.
+    await page.evaluate(() => (window as any).__lrvPlatform.runtime.clearLaunchArguments())
+    await page.evaluate(() => (window as any).__lrvNav.switchTab({ url: '/pages/category/category' }))
+    await waitForRoute(page, 'pages/category/category')
+    await roundTrip()
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+  })
+
   it('relaunches past the guide on a first start', async () => {
     const page = await start({ query: launch('/pages/my/user') })
     await waitForRoute(page, 'pages/my/user')
@@ -138,10 +163,40 @@ describe('link following', () => {
     ['a layout page link', 'MPageNavigate', { name: 'x', path: '/pagesA/app-plus/agreements/agreements-list' }, 'pagesA/app-plus/agreements/agreements-list'],
     ['a rent product', 'goProductDetail', { id: 9, name: 'p' }, 'pagesA/product/productdetail'],
     ['a sale product', 'goProductDetail', { id: 9, name: 'p', saleType: 'SELL' }, 'pagesA/sales/salesProductDetail'],
+    ['a layout address link to a web page', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/web-view/web-view', param: { url: 'https://example.com/a' } }, 'pagesA/web-view/web-view'],
+    ['a layout address link to a tab', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/web-view/web-view', param: { url: '/pages/category/category' } }, 'pages/category/category'],
+    ['an outer web link', 'goProductDetail', { type: 'OUTER', jumpType: 'HREF', name: 'o', path: '/h5/lease-agreement' }, 'pagesA/web-view/web-view'],
+    ['an outer tab route', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'TABBAR', name: 'o', path: '/pages/service/index' }, 'pages/service/index'],
+    ['an outer page route', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'PAGES', name: 'o', path: '/pagesA/app-plus/setting' }, 'pagesA/app-plus/setting'],
   ])('opens %s', async (_n, fn, record, route) => {
     const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
     await core(page, fn, record)
     await waitForRoute(page, route)
+  })
+
+  it.each([
+    ['a panel link', 'jumpPage', { type: 'ROUTE', routeType: 'MP', outMpAppId: '2021000000000001', outMpPath: 'pages/a/a', outMpExtraData: { k: 1 } }],
+    ['a layout link', 'MPageNavigate', { extend: true, index: 11, name: 'x', param: { applet: { appId: '2021000000000001', path: 'pages/a/a' } } }],
+    ['an outer product link', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'MP', name: 'o', appId: '2021000000000001', path: 'pages/a/a' }],
+  ])('opens another mini program in the Alipay app for %s', async (_n, fn, record) => {
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    await core(page, fn, record)
+    const sim = page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe')
+    await sim.getByText('2021000000000001', { exact: true }).waitFor()
+  })
+
+  it.each([
+    ['a picture without link', 'jumpPage', { type: 'DISPLAY', h5Href: 'https://example.com/' }],
+    ['an in-app Alipay page', 'jumpPage', { type: 'ROUTE', routeType: 'GROUP', mpRoute: '/pagesA/app-plus/setting' }],
+    ['an unknown route type', 'jumpPage', { type: 'ROUTE', routeType: 'OTHER', mpRoute: '/pagesA/app-plus/setting' }],
+    ['a layout address link to another mini program', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/app-plus/setting', param: { url: 'originAppId=1' } }],
+    ['a layout index given as text', 'MPageNavigate', { extend: true, index: '2', name: 'x', path: '/pagesA/product/productdetail', param: { id: 7 } }],
+  ])('stays where it is for %s', async (_n, fn, record) => {
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    await core(page, fn, record)
+    await page.waitForTimeout(500)
+    expect(currentRoute(page)).toBe('pages/index/index')
+    expect(await page.locator('.lrv-sim').count()).toBe(0)
   })
 
   it('drops a second panel tap within 1000 ms', async () => {
@@ -301,5 +356,55 @@ describe('update check', () => {
     const [check] = await sandbox.requests('/mp/app/checkUpdateInfo/')
     expect(check.headers.authorization).toBeUndefined()
     expect(check.headers['source-type']).toBeUndefined()
+  })
+})
+
+describe('picture page', () => {
+  const pictureAt = (url: string) => '/pagesA/web-view/native-view?url=' + encodeURIComponent(url)
+  const open = async (url: string) => {
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    await page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), pictureAt(url))
+    await waitForRoute(page, 'pagesA/web-view/native-view')
+    return page
+  }
+  /** A finger held on the middle of the screen, through the browser's own touch input. */
+  async function longPress(page: Page) {
+    const cdp = await page.context().newCDPSession(page)
+    const point = [{ x: 187, y: 330, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+    await page.waitForTimeout(800)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  it('shows a web picture at one rpx per pixel and offers sharing and saving on a long press in the preview', async () => {
+    const page = await open(baseUrl() + '/resource/mp/static/images/user/realName/back-img-new.png')
+    const pic = topPage(page).locator('img.native-view__pic')
+    await count(topPage(page).locator('.native-view__loading'), 0)
+    // 240 pixels wide in a 375 px frame of 750 rpx.
+    expect(await pic.evaluate((img) => img.getBoundingClientRect().width)).toBeCloseTo(120, 0)
+    await pic.click()
+    await page.locator('.van-image-preview').waitFor()
+    await page.waitForTimeout(400)
+    await longPress(page)
+    const sheet = page.locator('.lrv-action-sheet')
+    await hasText(sheet, '分享')
+    await hasText(sheet, '保存图片')
+    const download = page.waitForEvent('download', { timeout: 10000 })
+    await sheet.getByText('保存图片').click()
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  })
+
+  it.each([
+    ['a picture that never loads', () => baseUrl() + '/resource/mp/static/images/none/missing.png'],
+    ['an address that is not a web picture', () => 'javascript:alert(1)'],
+  ])('leaves the spinner showing for %s', async (_n, url) => {
+    const page = await open(url())
+    await page.waitForTimeout(800)
+    await visible(topPage(page).locator('.native-view__loading'))
+    const shown = await topPage(page)
+      .locator('img.native-view__pic')
+      .evaluateAll((imgs) => imgs.filter((img) => getComputedStyle(img).visibility === 'visible').length)
+    expect(shown).toBe(0)
   })
 })

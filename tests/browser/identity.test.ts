@@ -205,6 +205,33 @@ describe('identity by identity card', () => {
     expect(sent.body).toMatchObject({ universityName: '清华大学', code: '', candidateNum: 'ZK2026001', examineeNum: '26330101' })
   })
 
+  it('opened without an order, it explains the online code and relaunches the result page after its success', async () => {
+    const page = await loggedIn()
+    await nav(page, '/pagesA/user/realName/realStudent')
+    await waitForRoute(page, 'pagesA/user/realName/realStudent')
+    const student = topPage(page)
+    await student.locator('.real-student__how').click()
+    await waitForRoute(page, 'pagesA/user/realName/howToGetCode')
+    const help = topPage(page)
+    expect(await help.locator('.lrv-titlebar__bg').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 167, 107)')
+    expect((await help.locator('.lrv-titlebar__title').textContent())?.trim()).toBe('Lorvane')
+    const steps = help.locator('.how-to-get-code__step')
+    await expect.poll(() => steps.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true, true])
+    await help.locator('.how-to-get-code__back').click()
+    await waitForRoute(page, 'pagesA/user/realName/realStudent')
+
+    await student.locator('.real-student__school').click()
+    await page.locator('.real-student__popup input').fill('清华')
+    await page.locator('.real-student__search-btn').click()
+    await page.locator('.real-student__school-item', { hasText: '清华大学' }).click()
+    await student.locator('.real-student__year').click()
+    await wheel(page, String(new Date().getFullYear() - 2))
+    await student.locator('.real-student__code').fill('AB12CD34')
+    await student.locator('.real-student__submit').click()
+    await waitForRoute(page, 'pagesA/user/realName/realSuccess')
+    expect(await page.evaluate(() => (window as any).__lrvNav.getCurrentPages().length)).toBe(1)
+  })
+
   it.each([
     ['a code other than 200 shows its message', { code: 1001, message: '照片模糊，请重新拍摄' }, '照片模糊，请重新拍摄'],
     ['an answer that is no JSON is a failure without words', { status: 502, raw: '<html>Bad Gateway</html>' }, ''],

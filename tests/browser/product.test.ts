@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -205,6 +205,73 @@ describe('rent product page', () => {
     const [voucher] = await sandbox.requests('/mp/marketingActivity/getOrderVoucher')
     expect(voucher.headers['content-type']).toContain('application/x-www-form-urlencoded')
     expect(voucher.body).toEqual({ activityIdList: 'ACT-2024-01', itemId: '10005' })
+  })
+
+  // The rental-flow report once went out with its plate and position swapped.
+  it('reports taps on the rental flow, the detail tabs and the bottom bar with plate, pit and position', async () => {
+    await sandbox.setState('global', { config: { 'sensors.event.track.up.switch': 'ON' } })
+    const page = await openProduct('id=10001')
+    const body = topPage(page)
+    await body.locator('[data-test="product-name"]').waitFor()
+    await scrollBody(page, 'bottom')
+    await body.locator('[data-test="rental-flow-tab"]', { hasText: '租期计算' }).click()
+    await body.locator('.pd-tabs .van-tab', { hasText: '商品参数' }).click()
+    await body.locator('[data-test="rent-button"]').click()
+    await page.locator('.van-popup__close-icon').first().click()
+    await body.locator('.pd-bar__icon', { hasText: '首页' }).click()
+    await waitForRoute(page, 'pages/index/index')
+    const reports = async () => {
+      const r = await fetch(`${baseUrl()}/__sandbox/analytics?event=OperationPitClick`)
+      const events = (await r.json()) as { properties: Record<string, unknown> }[]
+      return events
+        .map((e) => e.properties)
+        .filter((p) => p.page_type_name === '租赁商品详情' && p.plate_name !== '热销商品' && p.plate_name !== '横幅')
+        .map((p) => [p.plate_name, p.Pit_name, p.Pit_position_number])
+    }
+    await expect
+      .poll(reports, { timeout: 8000 })
+      .toEqual([
+        ['租机流程', '租机流程', '1'],
+        ['商详页说明', '商品参数', '3'],
+        ['底部吸附工具栏', '租赁按钮', '3'],
+        ['底部吸附工具栏', '首页', '1'],
+      ])
+  })
+
+  it('the confirmation page notice reaches every product page in the stack; each keeps the number for its own popup', async () => {
+    const page = await openProduct('id=10001')
+    await topPage(page).locator('[data-test="product-name"]').waitFor()
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/product/productdetail?id=10005' }))
+    await expect.poll(() => topPage(page).locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
+    const notify = (notice: Record<string, string>) =>
+      page.evaluate((n) => {
+        const vm = (window as any).__lrvNav.getCurrentPages().at(-1).$vm
+        vm.$appEmit('com.zentap.lorvanta.notification.fromConfirmOrderPageproductdetail', n)
+      }, notice)
+    const held = () =>
+      page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => [p.$vm.$refs.detainOrderRef.fromConfirmOrderOrderNo, p.$vm.$refs.detainOrderRef.detainOrderShow]))
+
+    await notify({ hasCoupons: 'YES' })
+    expect(await held()).toEqual([['', false], ['', false]])
+    await notify({ orderNo: 'R1001', hasCoupons: 'NO', exclusiveFlag: 'NO' })
+    expect(await held()).toEqual([['R1001', false], ['R1001', false]])
+    await notify({ orderNo: 'R1002', hasCoupons: 'NO', exclusiveFlag: 'YES' })
+    expect(await held()).toEqual([['R1002', true], ['R1002', true]])
+    await expect.poll(() => topPage(page).locator('.detain-order').isVisible()).toBe(true)
+  })
+
+  it('a pull-down refresh shows the skeleton, reloads and skips the merchant-voucher step', async () => {
+    const page = await openProduct('id=10005')
+    const body = topPage(page)
+    await body.locator('[data-test="product-name"]').waitFor()
+    await expect.poll(async () => (await sandbox.requests('/mp/marketingActivity/queryActivityBatch')).length).toBe(1)
+    await sandbox.override({ method: 'GET', path: '/mp/item/detail', delay: 600, times: 1 })
+    await page.evaluate(() => (window as any).__lrvNav.startPullDownRefresh())
+    await expect.poll(() => body.locator('[data-test="product-skeleton"]').count()).toBe(1)
+    await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
+    expect((await sandbox.requests('/mp/item/detail')).length).toBe(2)
+    await page.waitForTimeout(300)
+    expect((await sandbox.requests('/mp/marketingActivity/queryActivityBatch')).length).toBe(1)
   })
 
   it('a logged-out tap on "领取" asks for a login and claims nothing', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { routes } from '../../src/app/pages'
 
 let app: AppSession | undefined
 
@@ -67,6 +68,28 @@ describe('cold start', () => {
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
     expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('code loading', () => {
+  // Guards against a shared module importing a page statically, which drags that page into the first load.
+  it('a cold start loads the launch page and the home tab; every other page brings its own code', async () => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const page = app.page
+    await page.waitForLoadState('networkidle')
+    const seen = new Set<string>(await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(r.url()))
+    const isScript = (u: string) => new URL(u).pathname.endsWith('.js')
+    const withoutOwnCode: string[] = []
+    for (const r of routes.filter((r) => r.path !== 'pages/app-plus/init' && r.path !== 'pages/index/index')) {
+      fetched.length = 0
+      const res = await page.evaluate((url) => (window as any).__lrvNav.reLaunch({ url }).then(() => 'ok', (e: any) => e.errMsg), '/' + r.path)
+      expect(res, r.path).toBe('ok')
+      if (!fetched.some((u) => isScript(u) && !seen.has(u))) withoutOwnCode.push(r.path)
+      fetched.forEach((u) => seen.add(u))
+    }
+    expect(withoutOwnCode).toEqual([])
   })
 })
 

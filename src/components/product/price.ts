@@ -24,3 +24,9 @@ export function isHigherPrice(former: PriceValue | null | undefined, current: Pr
   if (former == null || former === '') return false
   return Number(former) > Number(current)
 }
+
+/** Integer part of a price text, as the hot-product strip names its filter. */
+export const priceSlpitBegin = (value: PriceValue | null | undefined): string => splitPrice(value).integer
+
+/** Fraction part of a price text; empty when the text has no point. */
+export const priceSlpitEnd = (value: PriceValue | null | undefined): string => splitPrice(value).fraction

@@ -32,7 +32,7 @@ export function onlineServiceAddress(
 export const onlineServiceMixin = defineComponent({
   emits: ['login-modal-show'],
   data() {
-    return { userPhoneNumber: store.getters['common/getPhoneNumber'] as string, showLoginModal: false }
+    return { userPhoneNumber: (store.getters['common/getPhoneNumber'] ?? '') as string, showLoginModal: false }
   },
   mounted() {
     this.$appOn(EVENTCONST.REMOVETOKEN, () => this.updatePhoneNumber())

@@ -116,15 +116,23 @@ describe('queryParams', () => {
   })
 })
 
+// Campaign titles travel URI-encoded, so one with its own "&" or "#" cannot cut the query.
+const TITLE = encodeURIComponent('夏日专场')
+
 describe('goProductDetail', () => {
+  it('keeps an id with query characters in one parameter', () => {
+    goProductDetail({ id: 'a&b#c' })
+    expect(opened()[0][1]).toContain('?id=a%26b%23c&')
+  })
+
   it.each([
-    ['a rent product', { id: 11, name: 'P' }, '/pagesA/product/productdetail?id=11&itemScene=&activity_id=A9&activity_name=夏日专场', 11],
-    ['itemId over id', { id: 11, itemId: 22, name: 'P' }, '/pagesA/product/productdetail?id=22&itemScene=&activity_id=A9&activity_name=夏日专场', 22],
-    ['a sale product', { id: 5, saleType: 'SELL' }, '/pagesA/sales/salesProductDetail?id=5&itemScene=SELL&activity_id=A9&activity_name=夏日专场', 5],
+    ['a rent product', { id: 11, name: 'P' }, '/pagesA/product/productdetail?id=11&itemScene=&activity_id=A9&activity_name=' + TITLE, 11],
+    ['itemId over id', { id: 11, itemId: 22, name: 'P' }, '/pagesA/product/productdetail?id=22&itemScene=&activity_id=A9&activity_name=' + TITLE, 22],
+    ['a sale product', { id: 5, saleType: 'SELL' }, '/pagesA/sales/salesProductDetail?id=5&itemScene=SELL&activity_id=A9&activity_name=' + TITLE, 5],
     [
       'a sale screen of a rent product',
       { id: 5, saleType: 'RENT', activityScreen: 'SELL' },
-      '/pagesA/sales/salesProductDetail?id=5&itemScene=SELL&activity_id=A9&activity_name=夏日专场',
+      '/pagesA/sales/salesProductDetail?id=5&itemScene=SELL&activity_id=A9&activity_name=' + TITLE,
       5,
     ],
   ])('opens %s and reports it', (_n, item, url, pitId) => {
@@ -162,7 +170,7 @@ describe('MPageNavigate', () => {
   it.each([2, 6, 7])('opens the item page of index %i with the campaign context', async (index) => {
     MPageNavigate({ extend: true, index, name: '爆款', path: '/pagesA/product/productdetail', param: { id: 88 } })
     await vi.runAllTimersAsync()
-    expect(opened()).toEqual([['navigateTo', '/pagesA/product/productdetail?id=88&activity_id=A9&activity_name=夏日专场']])
+    expect(opened()).toEqual([['navigateTo', '/pagesA/product/productdetail?id=88&activity_id=A9&activity_name=' + TITLE]])
     expect(analytics.reportSCClickEvent).toHaveBeenCalledWith('夏日专场', '', '爆款', '', '/pagesA/product/productdetail?id=88')
   })
 
@@ -170,7 +178,7 @@ describe('MPageNavigate', () => {
     nav.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail' })
     MPageNavigate({ extend: true, index: 2, path: '/pages/index/index', param: { id: 1 } })
     await vi.runAllTimersAsync()
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index?id=1&activity_id=A9&activity_name=夏日专场' })
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/index/index?id=1&activity_id=A9&activity_name=' + TITLE })
   })
 
   it('opens another mini program for index 11', () => {

@@ -39,6 +39,18 @@ describe('scheme follower', () => {
     expect(f.next(args)).toBe('/pagesA/user/allorder')
   })
 
+  it.each([
+    ['cleared by a page before the hide', '', '/pagesA/user/allorder'],
+    ['still held at the hide', args, ''],
+  ])('after a launch %s, the same text on the next show gives %j', (_n, atHide, target) => {
+    // Regression: a page cleared the arguments between two shows, App never saw them empty,
+    // and the next return from Alipay through the same scheme address was not followed.
+    const f = createSchemeFollower()
+    f.next(args)
+    f.forgetIfCleared(atHide)
+    expect(f.next(args)).toBe(target)
+  })
+
   it('follows a different launch at once', () => {
     const f = createSchemeFollower()
     f.next(args)

@@ -80,6 +80,33 @@ describe('public paths', () => {
   })
 })
 
+// Guards against an id spliced into a path by hand ("../../member/member") steering the request to another endpoint.
+describe('paths with dot segments', () => {
+  it.each([
+    '/mp/order/detail/../../member/member',
+    '/mp/order/detail/..',
+    '/mp/order/detail/%2E%2e/x',
+    '/mp/order/detail/.%2e/x',
+    '/mp/order/detail/..\\..\\member',
+    '/mp/order/detail/./x',
+  ])('%s is refused without a request or an indicator', async (path) => {
+    logIn()
+    await expect(fetch({ url: path, method: 'GET' })).rejects.toEqual({ errMsg: 'request:fail invalid path' })
+    expect(fake.sent).toEqual([])
+    expect(fake.loading).toEqual([])
+  })
+
+  it.each([
+    '/mp/global/decorate/config/configKey/sensors.event.track.up.switch',
+    '/mp/app/checkUpdateInfo/2.4.0',
+    '/mp/order/detail/NO..1',
+    '/mp/global/decorate/queryByTab/hot/1/10?itemQuality=../x',
+  ])('%s goes out', async (path) => {
+    await fetch({ url: path, method: 'GET' })
+    expect(fake.sent).toHaveLength(1)
+  })
+})
+
 describe('loading indicator', () => {
   it.each([
     [undefined, true],

@@ -4,7 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fake, env, events, navigateBack, navigateTo } from './fakePlatform'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
-import { login } from '@/utils/login'
+import { decryptPhoneNumber, exchangePhoneNumber, login } from '@/utils/login'
+import { setStorageSync } from '@/platform/storage'
 import { decrypt } from '@/utils/cipher'
 import { EVENTCONST, STORAGECONST } from '@/utils/constants'
 import LoginPage from '@/pagesA/app-plus/login/login.vue'
@@ -40,6 +41,33 @@ describe('silent login', () => {
     expect(store.getters['common/getPhoneNumber']).toBe('13800138000')
     expect(heard).toHaveBeenCalledTimes(1)
     expect(decrypt(fake.sent[0].data.testPhone, STORAGECONST.TEST_NUM)).toBe('13800138000')
+  })
+})
+
+describe('phone-number authorisation', () => {
+  const presets = ['latestScene', 'latestUtmSource', 'latestUtmMedium', 'latestUtmTerm', 'latestUtmContent', 'latestUtmCampaign']
+
+  it.each([
+    ['without an invitation record', undefined, []],
+    ['with an invitation record', { configId: 'C9', mobilePhone: '13900139000' }, ['configId', 'parentPhone']],
+  ])('%s sends the twice-encoded response and the presets', async (_label, invite, extra) => {
+    if (invite) setStorageSync('invite_share', invite)
+    fake.responder = () => env(200, { token, mobilePhone: '13800138000' })
+    await expect(exchangePhoneNumber('a b/c')).resolves.toMatchObject({ mobilePhone: '13800138000' })
+    const body = sentTo('/mp/member/aliGetPhoneNumber')[0].data
+    expect(Object.keys(body)).toEqual(['anonymousId', 'encryptedPhoneNum', ...presets, ...extra])
+    expect(body.encryptedPhoneNum).toBe('a%2520b%252Fc')
+    if (invite) expect(body).toMatchObject({ configId: 'C9', parentPhone: '13900139000' })
+    expect(fake.loading).toEqual([])
+  })
+
+  it('is not available in the app: it rejects, sends nothing and stores nothing', async () => {
+    const heard = vi.fn()
+    events.on(EVENTCONST.AUTHORITY, heard)
+    await expect(decryptPhoneNumber()).rejects.toBeTruthy()
+    expect(fake.sent).toEqual([])
+    expect(store.getters['common/getToken']).toBe('')
+    expect(heard).not.toHaveBeenCalled()
   })
 })
 
@@ -93,6 +121,20 @@ describe('login page', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it.each([
+    ['OFF', '', []],
+    ['ON', 'anon-1', ['13800138000']],
+  ])('with the analytics switch %s the login carries anonymousId %j and identifies %j', async (value, anonymousId, identified) => {
+    store.commit('statistics/setShenCeSwitch', value)
+    fake.responder = () => env(200, { token })
+    const w = mountPage()
+    await fill(w, '13800138000', '123456', true)
+    await w.find('.login__submit').trigger('click')
+    await flushPromises()
+    expect(fake.sent.find(isLogin)!.data.anonymousId).toBe(anonymousId)
+    expect(fake.sensorsLogin).toEqual(identified)
   })
 
   // Guards against a 200 answer without a token being reported as "登录成功".
@@ -157,6 +199,17 @@ describe('login page', () => {
     expect(sentTo('/mp/app/captchaNew')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(59000)
     expect(button.text()).toBe('重发验证码')
+  })
+
+  it('a code request that gets no answer says so and leaves the button ready for another try', async () => {
+    fake.responder = () => ({ fail: { errMsg: 'request:fail timeout' } })
+    const w = mountPage()
+    await w.find('.login__phone').setValue('13800138000')
+    await w.find('.sms-code').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+    expect(w.find('.sms-code').text()).toBe('获取验证码')
+    expect(w.find('.sms-code').attributes('disabled')).toBeUndefined()
   })
 
   it('the consent links open the privacy text on the production host and the registration agreement', async () => {

@@ -4,6 +4,7 @@ import { parseUrl } from '@/platform/router/url'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { deviceId, getSystemInfoSync, readUserAgent, rpx2px } from '@/platform/system'
 import { installFrameMetrics } from '@/platform/frame/metrics'
+import { rpxToCalc } from '../../../scripts/rpx'
 
 describe('hook merging', () => {
   const a = () => 'a'
@@ -86,6 +87,19 @@ describe('frame metrics', () => {
     expect(rpx2px(rpx)).toBeCloseTo(px, 6)
     expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${unit}px`)
     expect(getSystemInfoSync()).toMatchObject({ windowWidth: Math.min(width, 480), screenWidth: Math.min(width, 480) })
+  })
+})
+
+describe('rpx in style sheets', () => {
+  it.each([
+    ['24rpx', 'calc(var(--rpx) * 24)'],
+    ['0 30rpx 1px -8rpx', '0 calc(var(--rpx) * 30) 1px calc(var(--rpx) * -8)'],
+    ['1.5rpx solid #eee', 'calc(var(--rpx) * 1.5) solid #eee'],
+    ['.5rpx', 'calc(var(--rpx) * .5)'],
+    ['calc(100% - 20rpx)', 'calc(100% - calc(var(--rpx) * 20))'],
+    ['12px', '12px'],
+  ])('%s', (value, out) => {
+    expect(rpxToCalc(value)).toBe(out)
   })
 })
 

@@ -29,6 +29,7 @@ import SingleCoupons from '@/components/product/SingleCoupons.vue'
 import PhoneStatePopup from '@/components/product/widgets/PhoneStatePopup.vue'
 import RentPlanExplain from '@/components/product/RentPlanExplain/RentPlanExplain.vue'
 import RecommendList from '@/components/product/widgets/RecommendList.vue'
+import ReceiveModal from '@/components/product/sheets/ReceiveModal.vue'
 
 const global = { mixins: [{ data: () => ({ CDNURL: '/cdn' }) }], mocks: { $sensorsEvent: { track: vi.fn() } } }
 const envelope = (data: unknown, code = 200) => ({ code, message: code === 200 ? 'success' : '失败', data })
@@ -194,5 +195,34 @@ describe('znTabs', () => {
     expect(tabs()[0].attributes('style')).toContain('color: rgb(255, 0, 0)')
     expect(tabs()[1].attributes('style')).toContain('color: rgb(0, 255, 0)')
     expect(tabs()[0].attributes('style')).toContain('font-weight: bold')
+  })
+})
+
+describe('ReceiveModal', () => {
+  it.each([
+    ['receive', 'receive-success.png', false],
+    ['help', 'help-success.png', true],
+  ])('the %s form shows its picture; a tap hides it or opens the invitation page', async (successType, picture, opens) => {
+    m.navigateTo.mockResolvedValue({ errMsg: 'navigateTo:ok' })
+    const w = mount(ReceiveModal, { props: { successType }, global })
+    ;(w.vm as any).showModal()
+    await flushPromises()
+    const pic = w.find('[data-test="receive-pic"]')
+    expect(pic.attributes('src')).toBe('/cdn/static/images/invitation/' + picture)
+    await pic.trigger('click')
+    await flushPromises()
+    // The receive form closes on its picture; the help form stays up under the page it opens.
+    expect((w.vm as any).receive).toBe(opens)
+    expect(m.navigateTo).toHaveBeenCalledTimes(opens ? 1 : 0)
+    if (opens) expect(m.navigateTo).toHaveBeenCalledWith({ url: '/pagesB/invitation/index' })
+    w.unmount()
+  })
+
+  // The invitation page is not in this edition's route table; the tap used to fail without a word.
+  it('explains an invitation page that cannot be opened', async () => {
+    m.navigateTo.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "/pagesB/invitation/index" is not found' })
+    const w = mount(ReceiveModal, { props: { successType: 'help' }, global })
+    await (w.vm as any).goInvitation()
+    expect(m.showToast).toHaveBeenCalledWith({ title: '活动暂未开放，敬请期待~', icon: 'none' })
   })
 })

@@ -67,6 +67,13 @@ describe('rent plan explanation', () => {
     if (isRenewal === 'YES' && plan === 'P1') expect(items[2].text).toBe('租期到期后，最长可续租6期，租期满后即可拥有此商品。')
     if (plan !== 'P1') expect(items[0]).toMatchObject({ value: '租完即送', text: '租期完成后，手机所有权归您，无需归还' })
   })
+
+  // A renewable plan without its amounts once read "最长可续租undefined期".
+  it('a renewable plan without renewal figures shows zeros', () => {
+    const items = endOfTermItems('P1', toPlanNumbers({ isRenewal: 'YES' }))
+    expect(items.map((i) => i.value)).toEqual(['归还换新', '买断价¥0', '¥0'])
+    expect(items[2].text).toBe('租期到期后，最长可续租0期，租期满后即可拥有此商品。')
+  })
 })
 
 describe('floating button drag', () => {

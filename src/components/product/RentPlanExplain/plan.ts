@@ -54,7 +54,7 @@ export function endOfTermItems(plan: string, d: PlanNumbers): EndItem[] {
     { name: '买断', value: `买断价¥${d.buyoutAmount ?? 0}`, text: '租满12期后，可直接支付买断金额，直接拥有此商品。' },
   ]
   if (d.isRenewal === 'YES') {
-    items.push({ name: '续租', value: `¥${d.renewalAmount ?? 0}`, text: `租期到期后，最长可续租${d.renewalTerm}期，租期满后即可拥有此商品。` })
+    items.push({ name: '续租', value: `¥${d.renewalAmount ?? 0}`, text: `租期到期后，最长可续租${d.renewalTerm ?? 0}期，租期满后即可拥有此商品。` })
   }
   return items
 }
