@@ -33,7 +33,7 @@ function appStatic(): Plugin {
     configResolved(c) {
       outDir = c.build.outDir
       // Test runners resolve a build config too; only a real build ships pictures.
-      building = c.command === 'build' && !process.env.VITEST
+      building = c.command === 'build' && c.mode !== 'test' && !c.build.outDir.includes('dummy-non-existing-folder')
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
