@@ -158,6 +158,10 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
     info.itemSupportService.isChoice = 'YES'
   }
   if (info.orderClass === 'C') info.cashPledge = money(Number(info.monthlyRental) * 3)
+  // The first payment includes a chosen cover, as every later computation of the order does.
+  if (info.itemSupportService?.isChoice === 'YES') {
+    info.actFirstMonthRental = money(Number(info.actFirstMonthRental) + Number(info.itemSupportService.amt ?? 0))
+  }
   return record
 }
 

@@ -262,6 +262,12 @@ describe('rent checkout road', () => {
     await page.locator('.lrv-titlebar__back').click()
     await waitForRoute(page, PRODUCT)
     await top(page).locator('.detain-order__stay').waitFor()
+    // Guards against the notice opening under the selector sheet that stays open on the product page.
+    const hit = await top(page).locator('.detain-order__stay').evaluate((b) => {
+      const r = b.getBoundingClientRect()
+      return b.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })
+    expect(hit).toBe(true)
   })
 })
 

@@ -280,6 +280,9 @@ describe('web view and online service', () => {
     await waitForRoute(page, 'pagesA/web-view/web-view')
     const frame = page.frameLocator('.lrv-page[data-top="true"] iframe')
     await hasText(frame.locator('#who'), '手机号：' + PHONE)
+    // Guards against the frame collapsing to no height: its text is there but nothing is on screen.
+    const box = await topPage(page).locator('iframe').boundingBox()
+    expect(box?.height ?? 0).toBeGreaterThan(600)
   })
 
   it('refuses a javascript: address with a toast and loads nothing', async () => {
