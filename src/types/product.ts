@@ -1,6 +1,6 @@
 /**
  * The product detail record: the `data` of GET "/mp/item/detail". The rent and
- * sale product pages, both specification selectors, the plan explanation and
+ * sale product pages, both option selectors, the plan explanation and
  * the sandbox fixtures share it. Flags are "YES"/"NO"; prices arrive as
  * decimal texts ("9.90") or numbers and are shown as received.
  */
@@ -35,7 +35,7 @@ export interface SpecEntry {
 
 export interface SkuRecord {
   skuId: string | number
-  /** One entry per specification group, in the order of `spec`. */
+  /** One entry per option group, in the order of `spec`. */
   specData: SpecEntry[]
   dailyRental?: PriceValue
   originalDailyRental?: PriceValue
@@ -207,7 +207,7 @@ export interface ProductItem {
 
 /** What the rent selector hands its page on confirm. */
 export interface SelectorResult {
-  /** Chosen label per specification group; "" for a group without choice. */
+  /** Chosen label per option group; "" for a group without choice. */
   selectArr: string[]
   /** The SKU of the last complete choice; the empty record before any. */
   selectshop: SkuRecord | Record<string, never>

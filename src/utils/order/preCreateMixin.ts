@@ -61,7 +61,7 @@ export function choiceCheck(sel: SelectorResult): string {
   return ''
 }
 
-export function specificationReport(sel: SelectorResult, itemGiftList: unknown, supportService: unknown): Record<string, unknown> {
+export function choiceReport(sel: SelectorResult, itemGiftList: unknown, supportService: unknown): Record<string, unknown> {
   const sku = sel.selectshop ?? {}
   const spec = (getGoodsSpecification(sku.specData ?? []) ?? {}) as Record<string, string>
   return {
@@ -118,7 +118,7 @@ export const preCreateMixin = defineComponent({
       const product = self.productData ?? {}
       sensorsEvent.track('ConfirmationOfRentalSpecifications', {
         ...(self.getGoodsCommonProperties?.() ?? {}),
-        ...specificationReport(result, product.itemGiftList, product.supportService),
+        ...choiceReport(result, product.itemGiftList, product.supportService),
       })
     },
 

@@ -42,7 +42,7 @@ describe('coupon scope text', () => {
 })
 
 describe('product texts', () => {
-  it('takes the seven known specification labels, later entries winning', () => {
+  it('takes the seven known option labels, later entries winning', () => {
     expect(
       getGoodsSpecification([
         { key: '颜色', value: '黑色' },

@@ -1,5 +1,5 @@
 /**
- * Combination rules of the rent specification selector. Plain functions over
+ * Combination rules of the rent option selector. Plain functions over
  * a `SelectorState`; the component only wires them to its template.
  */
 import type { GiftValue, PlanCoupon, ProductDetail, ServiceValue, SkuRecord } from '@/types/product'
@@ -148,7 +148,7 @@ export function createSelectorState(product: Partial<ProductDetail> | null | und
 
 const isComplete = (state: SelectorState) => state.selectArr.length > 0 && state.selectArr.every((l) => l !== '')
 
-/** A tap on a specification value; greyed values do not react. */
+/** A tap on an option value; greyed values do not react. */
 export function skuClick(state: SelectorState, g: number, v: number): void {
   const value = state.spec[g]?.val[v]
   if (!value || !state.selectable[g][v]) return

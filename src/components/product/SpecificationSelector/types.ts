@@ -21,7 +21,7 @@ export interface SelectorState {
   subIndex: number[]
   /** The SKU of the last complete choice. */
   selectshop: SkuRecord | EmptyRecord
-  /** selectable[g][v]: value v of specification group g can be chosen. */
+  /** selectable[g][v]: value v of option group g can be chosen. */
   selectable: boolean[][]
   /** Chosen service value of each service group, "" for none. */
   supportServiceList: (ServiceValue | '')[]
