@@ -62,6 +62,11 @@ export const sandbox = {
   async setState(key: string, value: Record<string, unknown>) {
     await fetch(baseUrl() + '/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, value }) })
   },
+  /** A logged-in member: the sandbox issues a token; `commonInfo` is what the app stores. */
+  async session(phone: string): Promise<{ token: string; commonInfo: Record<string, unknown> }> {
+    const r = await fetch(baseUrl() + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+    return r.json()
+  },
   async requests(path?: string): Promise<any[]> {
     const r = await fetch(baseUrl() + '/__sandbox/requests' + (path ? '?path=' + encodeURIComponent(path) : ''))
     return r.json()

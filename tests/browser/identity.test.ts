@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { deflateSync } from 'node:zlib'
+import { pngOf } from './png'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
 
-/** A tiny valid PNG: what a camera roll hands over matters less than that it is a picture. */
-function png(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const td = Buffer.concat([Buffer.from(type), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(td))
-    return Buffer.concat([len, td, sum])
-  }
-  const ihdr = Buffer.from([0, 0, 0, 8, 0, 0, 0, 5, 8, 2, 0, 0, 0])
-  const raw = Buffer.alloc(5 * (1 + 8 * 3), 0x80)
-  for (let y = 0; y < 5; y++) raw[y * 25] = 0
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
+/** What a camera roll hands over matters less than that it is a picture. */
+const png = () => pngOf(8, 5)
 
 async function loggedIn(): Promise<Page> {
-  const r = await fetch(baseUrl() + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: PHONE }) })
-  const { commonInfo } = await r.json()
+  const { commonInfo } = await sandbox.session(PHONE)
   session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
   await session.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
   return session.page

@@ -136,11 +136,7 @@ describe('login page', () => {
 
 describe('invalid token', () => {
   it('a revoked token leads to one silent login and a re-send that succeeds', async () => {
-    const session = await fetch(`${(await import('./helpers')).baseUrl()}/__sandbox/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE }),
-    }).then((r) => r.json())
+    const session = await sandbox.session(PHONE)
     const page = await openLogin({ commonInfo: session.commonInfo })
     await sandbox.setState('member', { revokeBefore: Date.now() + 1 })
     await new Promise((r) => setTimeout(r, 5))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -118,8 +118,7 @@ describe('home tab start', () => {
   })
 
   it('sends a logged-in member in a rejection state to the page the back end names', async () => {
-    const r = await fetch(baseUrl() + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138001' }) })
-    const { commonInfo } = await r.json()
+    const { commonInfo } = await sandbox.session('13800138001')
     await sandbox.setState('magic', { rejectRoute: '/pagesA/user/allorder?tabcur=ALL' })
     session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo } })
     await waitForRoute(session.page, 'pagesA/user/allorder')
