@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import '@/styles/tokens.css'
 import App from './App.vue'
 import { platformPlugin } from '@/platform'
 import { appConfig, routes, tabBar } from './pages'

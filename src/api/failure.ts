@@ -1,0 +1,23 @@
+/**
+ * What a failed call tells the shopper. The client rejects with the back
+ * end's message text, its whole envelope, or the runtime's transport record;
+ * screens read all three through `failureMessage` instead of decoding them.
+ */
+export function failureMessage(reason: unknown, fallback = '服务器异常'): string {
+  if (typeof reason === 'string') return reason.trim() || fallback
+  if (reason && typeof reason === 'object') {
+    const r = reason as { message?: unknown; errMsg?: unknown }
+    if (typeof r.message === 'string' && r.message.trim()) return r.message.trim()
+    if (typeof r.errMsg === 'string') return '网络异常，请稍后重试'
+  }
+  return fallback
+}
+
+/** The back end's `code` of a rejected envelope, when there was one. */
+export function failureCode(reason: unknown): string | undefined {
+  if (reason && typeof reason === 'object' && 'code' in reason) {
+    const c = (reason as { code?: unknown }).code
+    if (c != null) return String(c)
+  }
+  return undefined
+}
