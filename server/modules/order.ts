@@ -11,7 +11,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone, memberRecord } from '../lib/session'
+import { currentPhone, expired, loggedIn, memberRecord } from '../lib/session'
+import { addressById, addressesOf } from './address'
+import { simLog } from './alipay-sim'
+import { orderSigned } from './esign'
+import { claimedCouponIds } from './item'
 import { products } from '../fixtures/item/products'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -168,7 +172,7 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
 
 /** Coupons claimed through the item family's claim call. */
 function claimed(ctx: SandboxContext): string[] {
-  return (ctx.state.item?.received ?? []).map(String)
+  return claimedCouponIds(ctx)
 }
 
 /** Held coupons that fit this order. */
@@ -190,7 +194,7 @@ function heldCoupons(ctx: SandboxContext, order: RentOrderState): unknown[] {
  * stands in for that notice.
  */
 export function freezePaid(ctx: SandboxContext, orderNo: string): boolean {
-  const log = (ctx.state.alipaySim?.log ?? []) as { kind?: string; orderStr?: unknown; resultStatus?: unknown }[]
+  const log = simLog(ctx)
   const mark = encodeURIComponent(`"out_order_no":"FRZ${orderNo}`)
   return log.some((e) => e.kind === 'cashier' && e.resultStatus === '9000' && typeof e.orderStr === 'string' && e.orderStr.includes(mark))
 }
@@ -211,7 +215,7 @@ function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string
   }
   // Like the real back end, an order without an address of its own offers the member's latest one.
   if (!record.orderInfo.address) {
-    const mine = Object.values(ctx.state.address?.byId ?? {}).filter((a: any) => a.phone === order.phone) as { record: unknown }[]
+    const mine = addressesOf(ctx, order.phone)
     if (mine.length) record.orderInfo.address = clone(mine[mine.length - 1].record)
   }
   return record
@@ -220,7 +224,7 @@ function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string
 /** The order of the caller, or the envelope to answer instead. */
 export function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): RentOrderState | ReturnType<typeof fail> {
   const phone = currentPhone(req, ctx)
-  if (!phone) return fail(401, '登录已失效，请重新登录')
+  if (!phone) return expired()
   const order = orderState(ctx).orders[orderNo]
   if (!order || order.phone !== phone) return fail(404, '订单不存在')
   return order
@@ -311,24 +315,24 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   // The Alipay account check that comes before pre-creation.
-  api.get('/mp/member/getOuthParams', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    return ok(`apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=${phone}${++orderState(ctx).seq}&auth_type=AUTHACCOUNT&sign_type=RSA2&sign=sandbox`)
-  })
+  api.get(
+    '/mp/member/getOuthParams',
+    loggedIn((_req, phone) =>
+      ok(`apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=${phone}${++orderState(ctx).seq}&auth_type=AUTHACCOUNT&sign_type=RSA2&sign=sandbox`),
+    ),
+  )
 
-  api.get('/mp/member/saveAlipayUserId/:userId', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    const userId = String((req.params as any).userId)
-    if (!/^2088\d{12}$/.test(userId)) return fail(400, '支付宝用户标识无效')
-    orderState(ctx).alipayUsers[phone] = userId
-    return ok(null)
-  })
+  api.get(
+    '/mp/member/saveAlipayUserId/:userId',
+    loggedIn((req, phone) => {
+      const userId = String((req.params as any).userId)
+      if (!/^2088\d{12}$/.test(userId)) return fail(400, '支付宝用户标识无效')
+      orderState(ctx).alipayUsers[phone] = userId
+      return ok(null)
+    }),
+  )
 
-  api.post('/mp/order/rent', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
+  api.post('/mp/order/rent', loggedIn((req, phone) => {
     const st = orderState(ctx)
     const body = (req.body ?? {}) as Record<string, any>
     if (st.options.unfinishedOrder) return fail(501, '已存在未完结订单')
@@ -345,7 +349,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
       freezeCount: 0,
     }
     return ok({ orderNo })
-  })
+  }))
 
   api.get('/mp/order/detail/:orderNo', (req) => {
     const o = ownOrder(req, ctx, (req.params as any).orderNo)
@@ -386,7 +390,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const o = ownOrder(req, ctx, String(body.orderNo ?? ''))
     if (!isOrder(o)) return o
     if (orderState(ctx).options.noPermission) return fail(501, '暂无下单权限')
-    const addr = ctx.state.address?.byId?.[body.addressId]
+    const addr = addressById(ctx, body.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
     o.submitted = body
     o.record.orderInfo.address = { ...addr.record }
@@ -404,9 +408,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const o = ownOrder(req, ctx, (req.params as any).orderNo)
     if (!isOrder(o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
-    const flows = Object.values(ctx.state.esign?.flows ?? {}) as { orderNo: string; signed: boolean }[]
     const signedFlow = ['PRE_AUTH_ONLINE', 'ANT_BLOCKCHAIN_2', 'ANT_BLOCKCHAIN_3'].includes(o.record.orderInfo.applyFlowType)
-    if (signedFlow && !flows.some((f) => f.orderNo === o.orderNo && f.signed)) return fail(400, '请先完成签署')
+    if (signedFlow && !orderSigned(ctx, o.orderNo)) return fail(400, '请先完成签署')
     o.freezeCount += 1
     const amount = o.record.orderInfo.orderClass === 'C' ? o.record.orderInfo.cashPledge : o.record.orderInfo.freezeCashPledge
     const outTradeNo = `FRZ${o.orderNo}${o.freezeCount}`
@@ -428,13 +431,12 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   // The sale checkout's result page asks for the outcome of a payment by trade number.
-  api.get('/mp/orderSell/payResult/:outTradeNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
-    return ok(orderState(ctx).salePay[(req.params as any).outTradeNo] ?? 'SUCCESS')
-  })
+  api.get(
+    '/mp/orderSell/payResult/:outTradeNo',
+    loggedIn((req) => ok(orderState(ctx).salePay[(req.params as any).outTradeNo] ?? 'SUCCESS')),
+  )
 
-  api.get('/mp/orderSell/detail/:orderNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
+  api.get('/mp/orderSell/detail/:orderNo', loggedIn((req) => {
     const { orderNo } = req.params as any
     const sale = orderState(ctx).saleOrders[orderNo] ?? {
       orderNo,
@@ -445,5 +447,5 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
       payTime: '2026-12-26 10:21:05',
     }
     return ok({ orderSellInfo: sale })
-  })
+  }))
 }
