@@ -68,6 +68,9 @@ async function loggedIn(): Promise<{ page: Page; token: string }> {
   const { token, storage } = await login()
   app = await openApp({ storage, waitForRoute: HOME })
   await splashGone(app.page)
+  // The result page reports the device location on every show.
+  await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
+  await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
   return { page: app.page, token }
 }
 
@@ -117,6 +120,14 @@ const saleStatus = async (token: string, orderNo: string) => (await api(token, '
 describe('sale road', () => {
   it('goes from a home goods card to a paid order: choose, buy, address, coupon, Alipay 9000, result', async () => {
     const { page, token } = await loggedIn()
+    const broken: string[] = []
+    // A bare "/mp/" call of the start-up (not of these pages) is left out.
+    page.on('response', (r) => {
+      if (r.status() >= 400 && !r.url().endsWith('/mp/')) broken.push(`${r.status()} ${r.url()}`)
+    })
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().includes('404 (Not Found)')) broken.push(m.text())
+    })
     await api(token, 'POST', '/mp/member/address', ADDRESS_BODY)
     const card = top(page).locator('.goods__card').filter({ hasText: 'Galaxy S24' })
     await card.scrollIntoViewIfNeeded()
@@ -185,7 +196,10 @@ describe('sale road', () => {
     expect(adds[0].body).toMatchObject({ couponId: 'C9501', remark: '工作日送货', fqSeq: 0, fqSellerPercent: 0 })
     expect((await requests('/mp/orderSell/cashierResult')).map((r) => r.body.status)).toEqual(['SUCCESS'])
     expect(await saleStatus(token, buys[0] ? adds[0].body.orderNo : '')).toBe('WAIT_DELIVER')
+    expect(await top(page).locator('.ss-hb').count()).toBe(0)
+    await page.waitForTimeout(600)
     await shot(page, 'sale-result')
+    expect(broken).toEqual([])
   })
 
   it('a payment cancelled in the cashier leaves the order unpaid and says so; the next tap pays the same order', async () => {
@@ -277,7 +291,7 @@ describe('sale road', () => {
     await expect.poll(() => top(page).locator('[data-test="rich-content"]').first().textContent()).toContain('5000 mAh')
   })
 
-  it('refuses what cannot be bought before anything is sent: sold out, stock 0, and a logged-out confirm', async () => {
+  it('refuses what cannot be bought before anything is sent: sold out, and a SKU of stock 0', async () => {
     const { page } = await loggedIn()
     await openSale(page, '10010')
     await toast(page, '商品已售罄~').waitFor()
