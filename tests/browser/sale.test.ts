@@ -81,9 +81,10 @@ async function openSale(page: Page, id: string, scene = 'SELL') {
 }
 
 /** A sale order made through the back end, then the app on its confirmation page. */
-async function confirmPage(opts: { salePlanId?: string; count?: number } = {}) {
+async function confirmPage(opts: { salePlanId?: string; count?: number; claim?: string[] } = {}) {
   const { page, token } = await loggedIn()
   await api(token, 'POST', '/mp/member/address', ADDRESS_BODY)
+  for (const id of opts.claim ?? []) await api(token, 'GET', `/mp/item/receiveCoupon/couponId/${id}`)
   const buy = await api(token, 'POST', '/mp/orderSell/buy', {
     itemId: '10007',
     supportId: ['SS101', 'SS201'],
@@ -240,6 +241,36 @@ describe('sale road', () => {
     expect(reports.map((r) => r.body)).toEqual([reports[0].body, reports[0].body])
     expect(reports[0].body.status).toBe('SUCCESS')
     expect(new URL(page.url()).hash).toContain('orderNo=' + orderNo)
+  })
+
+  it('a cleared coupon gives the order total back without a request; an explanation keeps the chosen coupon', async () => {
+    const { page } = await confirmPage({ claim: ['C9502'] })
+    expect(await top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥7198.00')
+    await top(page).locator('[data-test="coupon-row"]').click()
+    const picker = page.locator('.red-packet')
+    const held = picker.locator('.coupon-card--held', { hasText: '购机满3000减150' })
+    await held.locator('.coupon-card__btn').click()
+    await expect.poll(() => top(page).locator('[data-test="footer-total"]').textContent()).toBe('¥7048.00')
+    await top(page).locator('[data-test="coupon-row"]').click()
+    await held.locator('.ccb__restrict').click()
+    await page.locator('.red-packet-explan').getByText('限购买手机使用').waitFor()
+    await page.locator('.red-packet-explan__close').click()
+    await picker.locator('.red-packet__close').click()
+    expect(await top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥7048.00')
+    const computes = (await requests('/mp/orderSell/sellCompute')).length
+    await top(page).locator('[data-test="coupon-row"]').click()
+    await picker.getByText('不使用优惠券').click()
+    await expect.poll(() => top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥7198.00')
+    expect(await top(page).locator('[data-test="coupon-row"]').textContent()).toMatch(/可享优惠.*2张可用/)
+    expect(await requests('/mp/orderSell/sellCompute')).toHaveLength(computes)
+  })
+
+  it('an order already past payment opened here goes on to the sale order detail page', async () => {
+    const { page } = await loggedIn()
+    await sandbox.setState('orderSell', { saleOrders: { LSPAID1: { orderNo: 'LSPAID1', status: 'WAIT_DELIVER', orderAmt: '6999.00', freightAmt: '0.00' } } })
+    await nav(page, `/${CONFIRM}?orderNo=LSPAID1`)
+    await waitForRoute(page, 'pagesA/sales/salesOrderDetail')
+    expect(new URL(page.url()).hash).toContain('orderNo=LSPAID1')
   })
 
   it('an addition the back end refuses shows its message, opens no cashier and leaves the button usable', async () => {
