@@ -327,6 +327,8 @@ describe('sale road', () => {
     await openSale(page, '10010')
     await toast(page, '商品已售罄~').waitFor()
     await page.locator('.sell-out').waitFor()
+    await page.waitForTimeout(500)
+    await shot(page, 'sale-sold-out')
 
     await openSale(page, '10009')
     await top(page).locator('[data-test="buy-button"]').click()
@@ -334,6 +336,7 @@ describe('sale road', () => {
     // One piece left: the quantity cannot go past it.
     expect(await sheet.locator('[data-test="selector-stock"]').textContent()).toBe('库存：1 件')
     expect(await sheet.locator('.van-stepper__plus').getAttribute('class')).toContain('disabled')
+    await shot(page, 'sale-selector-stock-1')
     await sheet.locator('[data-test="spec-value"]', { hasText: '红色' }).click()
     await tripleTap(page, '.sale-selector [data-test="selector-confirm"]')
     await toast(page, '库存不足，请选择其他商品哦~').waitFor()
