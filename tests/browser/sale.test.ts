@@ -305,6 +305,16 @@ describe('sale road', () => {
     expect(new URL(page.url()).hash).toContain('id=10002&itemScene=ALL')
   })
 
+  it('offers no purchase on a rent-only product, and opens the sheet at once when asked by "fromApp"', async () => {
+    const { page } = await loggedIn()
+    await openSale(page, '10001', 'RENT')
+    expect(await top(page).locator('[data-test="buy-button"], [data-test="rent-button"]').count()).toBe(0)
+    await nav(page, `/${SALE}?id=10009&itemScene=SELL&fromApp=yes`)
+    await waitForRoute(page, SALE)
+    await top(page).locator('.sale-selector [data-test="selector-summary"]').waitFor()
+    expect(await top(page).locator('.sale-selector [data-test="selector-summary"]').textContent()).toBe('规格：午夜色，128G')
+  })
+
   it('draws the rich text of a sale product with its script and event attribute inert', async () => {
     const { page } = await loggedIn()
     await openSale(page, '10007')
