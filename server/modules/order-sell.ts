@@ -13,9 +13,11 @@
  */
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone } from '../lib/session'
+import { currentPhone, expired, loggedIn } from '../lib/session'
 import { saleCoupons } from '../fixtures/item/sale-products'
-import { productFor } from './item'
+import { addressById } from './address'
+import { simLog } from './alipay-sim'
+import { claimedCouponIds, productFor } from './item'
 import type { CouponRecord, ProductDetail, SkuRecord } from '../../src/types/product'
 import type { OrderSellInfo } from '../../src/types/order'
 
@@ -46,7 +48,6 @@ export interface OrderSellState {
   saleOrders: Record<string, OrderSellInfo>
 }
 
-const LOGIN_LAPSED = () => fail(401, '登录已失效，请重新登录')
 const money = (n: number) => n.toFixed(2)
 const now = () => {
   const d = new Date(Date.now() + 8 * 3600_000)
@@ -59,12 +60,11 @@ function st(ctx: SandboxContext): OrderSellState {
   return ctx.state.orderSell as OrderSellState
 }
 
-/** Coupons the member has claimed, held by the item family. */
-const claimed = (ctx: SandboxContext): string[] => (ctx.state.item?.received ?? []) as string[]
+const claimed = claimedCouponIds
 
 function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): SaleOrder | ReturnType<typeof fail> {
   const phone = currentPhone(req, ctx)
-  if (!phone) return LOGIN_LAPSED()
+  if (!phone) return expired()
   const o = st(ctx).orders[orderNo]
   if (!o || o.phone !== phone) return fail(404, '订单不存在')
   return o
@@ -154,17 +154,17 @@ function tradeOf(orderStr: unknown): string {
  * logged for it. Paid marks the order paid (once).
  */
 function settle(ctx: SandboxContext, t: Trade): 'SUCCESS' | 'FAIL' | 'PROCESSING' {
-  const log = ((ctx.state.alipaySim?.log ?? []) as { kind: string; orderStr?: string; resultStatus?: string }[]).filter((e) => e.kind === 'cashier' && tradeOf(e.orderStr) === t.outTradeNo)
+  const log = simLog(ctx).filter((e) => e.kind === 'cashier' && tradeOf(e.orderStr) === t.outTradeNo)
   const last = log[log.length - 1]
   const o = st(ctx).orders[t.orderNo]
-  if (log.some((e) => e.resultStatus === '9000')) {
+  if (log.some((e) => String(e.resultStatus) === '9000')) {
     if (o && (o.info.status === 'WAIT_PAY' || !o.info.status)) {
       const coupon = t.couponId ? ((o.info.itemCoupons ?? []).find((c) => String(c.couponId) === t.couponId) ?? null) : null
       Object.assign(o.info, priced(o, coupon), { status: 'WAIT_DELIVER', payTime: now(), coupon, remark: t.remark, outTradeNo: t.outTradeNo })
     }
     return 'SUCCESS'
   }
-  if (!last || last.resultStatus === '8000' || last.resultStatus === '6004') return 'PROCESSING'
+  if (!last || String(last.resultStatus) === '8000' || String(last.resultStatus) === '6004') return 'PROCESSING'
   return 'FAIL'
 }
 
@@ -174,9 +174,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   // Pre-creation from the sale product page.
-  api.post('/mp/orderSell/buy', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return LOGIN_LAPSED()
+  api.post('/mp/orderSell/buy', loggedIn((req, phone) => {
     const b = body(req)
     const itemId = String(b.itemId ?? '')
     const p = productFor(ctx, itemId, 'SELL')
@@ -191,11 +189,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const orderNo = 'LS' + String(Date.now()).slice(-8) + String(++s.seq).padStart(3, '0')
     s.orders[orderNo] = buildOrder(orderNo, phone, itemId, p, sku, count, b, ctx)
     return ok({ orderNo })
-  })
+  }))
 
-  api.get('/mp/orderSell/detail/:orderNo', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return LOGIN_LAPSED()
+  api.get('/mp/orderSell/detail/:orderNo', loggedIn((req) => {
     const { orderNo } = params(req)
     const s = st(ctx)
     const ready = s.saleOrders[orderNo]
@@ -206,7 +202,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     for (const t of Object.values(s.trades)) if (t.orderNo === orderNo) settle(ctx, t)
     const info = { ...o.info, receiveItemCoupons: (o.info.itemCoupons ?? []).filter((c) => claimed(ctx).includes(String(c.couponId))) }
     return ok({ orderSellInfo: info, isRealName: 'YES', isCompleteStu: 'YES' })
-  })
+  }))
 
   api.get('/mp/orderSell/sellCompute/orderId/:orderNo/couponId/:couponId', (req) => {
     const { orderNo, couponId } = params(req)
@@ -224,7 +220,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const s = st(ctx)
     for (const t of Object.values(s.trades)) if (t.orderNo === o.orderNo) settle(ctx, t)
     if (o.info.status && o.info.status !== 'WAIT_PAY') return fail(400, '订单已支付，请勿重复支付')
-    const addr = ctx.state.address?.byId?.[b.addressId]
+    const addr = addressById(ctx, b.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
     const couponId = String(b.couponId ?? '')
     let coupon: CouponRecord | null = null
@@ -247,26 +243,22 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     })
   })
 
-  api.post('/mp/orderSell/cashierResult', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return LOGIN_LAPSED()
+  api.post('/mp/orderSell/cashierResult', loggedIn((req, phone) => {
     const b = body(req)
     const t = st(ctx).trades[String(b.outTradeNo ?? '')]
     if (!t || st(ctx).orders[t.orderNo]?.phone !== phone) return fail(404, '交易不存在')
     st(ctx).reports.push({ outTradeNo: t.outTradeNo, status: b.status })
     settle(ctx, t)
     return ok(null)
-  })
+  }))
 
   // The sale result page asks for the outcome of a payment by trade number.
-  api.get('/mp/orderSell/payResult/:outTradeNo', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return LOGIN_LAPSED()
+  api.get('/mp/orderSell/payResult/:outTradeNo', loggedIn((req, phone) => {
     const { outTradeNo } = params(req)
     const s = st(ctx)
     if (s.salePay[outTradeNo]) return ok(s.salePay[outTradeNo])
     const t = s.trades[outTradeNo]
     if (!t || s.orders[t.orderNo]?.phone !== phone) return fail(404, '交易不存在')
     return ok(settle(ctx, t))
-  })
+  }))
 }
