@@ -16,6 +16,7 @@ import magic from './magic'
 import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
+import orderSell from './order-sell'
 import payment from './payment'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
@@ -33,5 +34,6 @@ export const MODULES: RegisterModule[] = [
   memberIdentity,
   member,
   order,
+  orderSell,
   payment,
 ]
