@@ -19,7 +19,6 @@ async function shot(name: string) {
 
 /** Cards of the order list in front, by order number. */
 const cards = () => topPage(page).locator('.order-card')
-const cardNos = () => cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
 const card = (no: string) => topPage(page).locator(`.order-card[data-order="${no}"]`)
 let since = 0
 /** Requests the app sent since the test began, optionally under a path. */
