@@ -251,7 +251,7 @@ describe('card actions', () => {
   it('opens the quality report with its address encoded', async () => {
     await openList()
     await scrollTo(800)
-    await scrollTo(1800)
+    await expect.poll(() => cards().count()).toBe(14)
     await button('LR2510100014', '质检报告').click()
     await waitForRoute(page, 'pagesA/web-view/native-view')
     await expect.poll(() => topPage(page).locator('img.native-view__pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
@@ -349,5 +349,75 @@ describe('deduction schedule', () => {
     expect(await screen.locator('.deductions__now').count()).toBe(0)
     expect(await screen.locator('.deductions__left').innerText()).toBe('剩余扣款期数：0')
     await page.evaluate(() => (window as any).__lrvNav.navigateBack())
+  })
+})
+
+describe('more card actions', () => {
+  it('leads each card where its buttons say, and an order placed elsewhere opens nothing', async () => {
+    await openList()
+    // Placed elsewhere: no buttons and a tap goes nowhere.
+    for (const [y, n] of [[800, 14], [1800, 21]]) {
+      await scrollTo(y)
+      await expect.poll(() => cards().count()).toBe(n)
+    }
+    const elsewhere = card('LR2608010020')
+    expect(await elsewhere.locator('.order-card__btn').count()).toBe(0)
+    await elsewhere.locator('.order-card__product').click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => location.hash)).toContain('pagesA/user/allorder')
+
+    // Waiting for the identity card and the deposit: both buttons; the deposit hand-off is not in this edition.
+    expect(await card('LR2612230008').locator('.order-card__btn').allInnerTexts()).toEqual(['上传身份证', '交押金'])
+    expect(await card('LR2612230008').locator('.order-card__status').innerText()).toBe('待上传身份证')
+    await button('LR2612230008', '交押金').click()
+    await toast('当前版本暂不支持该支付方式~').waitFor()
+    await button('LR2612230008', '上传身份证').click()
+    await waitForRoute(page, 'pagesA/user/realName/idcardUp')
+    await page.evaluate(() => (window as any).__lrvNav.navigateBack())
+    await waitForRoute(page, 'pagesA/user/allorder')
+
+    // The contract of a chain-2 order is signed in the operator's Alipay mini program.
+    await button('LR2612210019', '签署合同').click()
+    const alipay = page.locator('.lrv-sim[data-kind="alipay-app"]')
+    await alipay.waitFor()
+    const src = await alipay.locator('iframe').getAttribute('src')
+    expect(decodeURIComponent(new URL(src!).searchParams.get('scheme')!)).toContain('&page=pagesA/user/allorder?tabcur=ALL&fromApp=yes')
+    await alipay.getByRole('button', { name: '返回 Lorvane' }).click()
+
+    await card('LR2609260005').locator('.order-card__product').click()
+    await waitForRoute(page, 'pagesA/user/orderdetail')
+    expect(await page.evaluate(() => location.hash)).toContain('orderNo=LR2609260005')
+  })
+
+  it('asks the back end about a contract signed in Alipay instead of trusting the return address', async () => {
+    await sandbox.setState('orderList', { options: { unsignedContracts: ['LR2612210019'] } })
+    const back = encodeURIComponent('returnType=antBlockChainSign&orderId=LR2612210019&status=SUCCESS')
+    await openList('?tabcur=WAIT_PAY&query=' + back)
+    await toast('合同尚未签署完成').waitFor()
+    const refresh = await sent('/mp/order/antBlockchain/updateHandSignStatus/')
+    expect(refresh.map((r) => r.path)).toEqual(['/mp/order/antBlockchain/updateHandSignStatus/LR2612210019'])
+    expect(refresh[0].body?.status).toBeUndefined()
+    expect(await card('LR2612210019').locator('.order-card__btn').allInnerTexts()).toEqual(['签署合同'])
+
+    await sandbox.setState('orderList', { options: {} })
+    await openList('?tabcur=WAIT_PAY&query=' + back)
+    await toast('合同签署完成').waitFor()
+    await expect.poll(() => card('LR2612210019').locator('.order-card__btn').allInnerTexts()).toEqual(['联系客服'])
+  })
+
+  it('confirms receipt of a shopping order after asking', async () => {
+    await openList('?currentTab=1&tabcur=WAIT_RECEIVING')
+    await button('SL2612230103', '确认收货').click()
+    const modal = page.locator('.lrv-modal')
+    await modal.getByText('是否确认收货？').waitFor()
+    await modal.locator('.van-dialog__cancel').click()
+    await page.waitForTimeout(200)
+    expect(await sent('/mp/orderSell/signConfirm/')).toHaveLength(0)
+    await button('SL2612230103', '确认收货').click()
+    await modal.getByText('是否确认收货？').waitFor()
+    await modal.locator('.van-dialog__confirm').click()
+    await toast('收货成功').waitFor()
+    await card('SL2612230103').waitFor({ state: 'detached' })
+    expect((await sent('/mp/orderSell/signConfirm/')).map((r) => r.path)).toEqual(['/mp/orderSell/signConfirm/SL2612230103'])
   })
 })
