@@ -1,0 +1,283 @@
+/**
+ * What the order detail pages need beyond the order families' own calls: the
+ * shipment of an order, the lease-expiry schemes and their choice, the
+ * renewal deposit freeze, the expiry cashier, the contract update, green
+ * energy and the sign-in campaign check, and the demo member's orders in
+ * every detail state (fixtures in server/fixtures/order-detail/).
+ *
+ * The seeded orders live in the rent and sale order stores of the order
+ * family (module "order"), for every phone in `orderDetail.members`
+ * (/__sandbox/state { key: "orderDetail", value: { members: [...] } }).
+ * They are (re)seeded on the first call after a reset, so the order in
+ * which modules reset does not matter.
+ *
+ * Alipay tells the real back end when an expiry payment went through; here
+ * the app's own report of a successful payment (POST /mp/order/cashierResult
+ * with "SUCCESS") for a trade this module issued stands in for that notice
+ * and moves the order on (bought out, renewed, compensation paid).
+ *
+ * Scenarios through /__sandbox/state { key: "orderDetail", value: {...} }:
+ * `energy` ("granted" | "refused"), `signIn` ("YES" | "NO" | "" for a failed
+ * check), `reSignPassed` (false: the contract check did not pass).
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { currentPhone } from '../lib/session'
+import { orderState, ownOrder, type RentOrderState } from './order'
+import { DETAIL_DEMO_PHONE, RETURN_ADDRESS, dateOnly, dateTime, rentDetailOrders, saleDetailOrders, saleShipment } from '../fixtures/order-detail/orders'
+
+interface ExpiryTrade {
+  orderNo: string
+  orderExpireType: string
+  amount: string
+  settled?: boolean
+}
+
+export interface OrderDetailState {
+  members: string[]
+  /** The order store object the seed went into; a reset replaces it. */
+  seededInto: unknown
+  logistics: Record<string, Record<string, any>>
+  expire: Record<string, Record<string, any>>
+  trades: Record<string, ExpiryTrade>
+  choices: { orderNo: string; orderExpireType: string; plan?: unknown }[]
+  renewalFreezes: number
+  seq: number
+  energy: 'granted' | 'refused'
+  signIn: string
+  reSignPassed: boolean
+}
+
+function clone<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v))
+}
+
+const isOrder = (v: unknown): v is RentOrderState => !!v && typeof v === 'object' && 'orderNo' in (v as any)
+
+const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {})
+
+function seed(ctx: SandboxContext, st: OrderDetailState) {
+  const orders = orderState(ctx)
+  if (!orders || st.seededInto === orders) return
+  st.seededInto = orders
+  const now = Date.now()
+  for (const phone of st.members) {
+    for (const f of rentDetailOrders(now)) {
+      // One member's numbers are the fixture's own; another member's get a suffix so both can exist.
+      const orderNo = phone === st.members[0] ? f.orderNo : `${f.orderNo}-${phone.slice(-4)}`
+      const record = clone(f.record)
+      record.orderInfo.orderNo = orderNo
+      record.orderInfo.itemAbbreviationInfo.orderNo = orderNo
+      orders.orders[orderNo] = {
+        orderNo,
+        phone,
+        createdAt: now,
+        rentalId: '',
+        body: {},
+        record,
+        // Placed and signed long ago: the contract calls treat it as submitted.
+        submitted: { addressId: 'A-DEMO-1' },
+        freezeCount: 0,
+      }
+      if (f.logistics) st.logistics[orderNo] = clone(f.logistics)
+      if (f.expire) st.expire[orderNo] = clone(f.expire)
+    }
+  }
+  for (const sale of saleDetailOrders(now)) {
+    orders.saleOrders[sale.orderNo] = sale
+    if (sale.deliverTime) st.logistics[sale.orderNo] = saleShipment(now, sale.deliverTime)
+  }
+}
+
+/** Moves an order on once its expiry payment has gone through. */
+function settle(ctx: SandboxContext, trade: ExpiryTrade) {
+  const order = orderState(ctx).orders[trade.orderNo]
+  if (!order || trade.settled) return
+  trade.settled = true
+  const info = order.record.orderInfo
+  const now = Date.now()
+  if (trade.orderExpireType === 'ORDER_OVERDUE_BUYOUT') {
+    info.status = 'PRE_COMPLETE'
+    info.expireSchemeFlag = 'NO'
+    info.buyoutDetail = { maturityTime: info.maturityTime, finishTime: dateTime(now) }
+    info.finishTime = dateTime(now)
+  } else if (trade.orderExpireType === 'ORDER_RENEWAL') {
+    const plan = (ctx.state.orderDetail as OrderDetailState).choices.filter((c) => c.orderNo === trade.orderNo && c.orderExpireType === 'ORDER_RENEWAL').pop()?.plan as Record<string, any> | undefined
+    info.status = 'REPAYMENT'
+    info.expireSchemeFlag = 'NO'
+    info.renewalFirstRental = 'NO'
+    info.isRenew = 'YES'
+    info.renewalFlag = 'YES'
+    const seqs = Number(plan?.totalSeqs ?? 6)
+    info.remainingTerm = seqs - 1
+    info.monthlyRental = plan?.monthlyRental ?? info.monthlyRental
+    info.nextPayAmt = plan?.monthlyRental ?? info.monthlyRental
+    info.nextPayDate = dateOnly(now + 30 * 86_400_000)
+    info.renewalDetail = { renewalTime: info.maturityTime, firstPayTime: dateTime(now), monthlyRental: plan?.monthlyRental ?? '', totalSeqs: seqs }
+  } else if (trade.orderExpireType === 'ORDER_MATURITY_RETURN') {
+    info.status = 'MATURITY_RETURN'
+    info.finishTime = dateTime(now)
+  }
+}
+
+export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance) {
+  ctx.onReset(() => {
+    ctx.state.orderDetail = {
+      members: [DETAIL_DEMO_PHONE],
+      seededInto: null,
+      logistics: {},
+      expire: {},
+      trades: {},
+      choices: [],
+      renewalFreezes: 0,
+      seq: 0,
+      energy: 'granted',
+      signIn: 'YES',
+      reSignPassed: true,
+    } satisfies OrderDetailState
+    // Orders in review may be cancelled in this shop.
+    if (ctx.state.global?.config) ctx.state.global.config['mp.approval.cancel.flag'] ??= 'YES'
+  })
+  const state = () => ctx.state.orderDetail as OrderDetailState
+
+  app?.addHook('preHandler', async (req) => {
+    if (!req.url.startsWith('/mp/')) return
+    seed(ctx, state())
+    if (req.method === 'POST' && req.url.split('?')[0] === '/mp/order/cashierResult') {
+      const { outTradeNo, status } = body(req)
+      const trade = state().trades[String(outTradeNo ?? '')]
+      if (trade && status === 'SUCCESS') settle(ctx, trade)
+    }
+  })
+
+  const mine = (req: FastifyRequest, orderNo: string) => ownOrder(req, ctx, orderNo)
+
+  api.get('/mp/order/logisticsRoute/:orderNo', (req) => {
+    const o = mine(req, (req.params as any).orderNo)
+    if (!isOrder(o)) return o
+    const data = state().logistics[o.orderNo]
+    return data ? ok(clone(data)) : fail(404, '暂无物流信息')
+  })
+
+  api.get('/mp/orderSell/logisticsRoute/:orderNo', (req) => {
+    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
+    const data = state().logistics[(req.params as any).orderNo]
+    return data ? ok(clone(data)) : fail(404, '暂无物流信息')
+  })
+
+  api.post('/mp/orderSell/signConfirm/:orderNo', (req) => {
+    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
+    const sale = orderState(ctx).saleOrders[(req.params as any).orderNo] as Record<string, any> | undefined
+    if (!sale) return fail(404, '订单不存在')
+    if (sale.status !== 'WAIT_RECEIVING') return fail(400, '订单当前状态不可确认收货')
+    sale.status = 'COMPLETE'
+    return ok(null)
+  })
+
+  api.post('/mp/order/reSign', (req) => {
+    const o = mine(req, String(body(req).orderId ?? ''))
+    if (!isOrder(o)) return o
+    if (!state().reSignPassed) return fail(201, '合同签署未完成，请重新签署')
+    o.record.orderInfo.reSignFlag = 'SUCCESS'
+    return ok(null)
+  })
+
+  api.post('/mp/order/orderEcoEnergySend', (req) => {
+    const o = mine(req, String(body(req).orderNo ?? ''))
+    if (!isOrder(o)) return o
+    if (state().energy === 'refused') return fail(1001, '该订单已领取过能量，每笔订单仅可领取一次')
+    return ok(216)
+  })
+
+  api.get('/mp/activitesTask/getTaskConfig/:id/:type', (req) => {
+    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
+    const flag = state().signIn
+    if (!flag) return fail(1002, '活动不存在')
+    return ok({ inProcessFlag: flag, taskId: (req.params as any).id })
+  })
+
+  api.get('/mp/orderExpire/expireSchemeDetail/orderId/:orderNo/platform/:platform/version/:version', (req) => {
+    const o = mine(req, (req.params as any).orderNo)
+    if (!isOrder(o)) return o
+    const data = state().expire[o.orderNo]
+    if (!data || o.record.orderInfo.expireSchemeFlag !== 'YES') return fail(1003, '当前订单暂无可选的到期方案')
+    return ok(clone(data))
+  })
+
+  api.post('/mp/orderExpire/expireSchemeChoose', (req) => {
+    const b = body(req)
+    const o = mine(req, String(b.orderId ?? ''))
+    if (!isOrder(o)) return o
+    const info = o.record.orderInfo
+    if (info.expireSchemeFlag !== 'YES') return fail(1004, '到期方案已选择，请勿重复提交')
+    const type = String(b.orderExpireType ?? '')
+    const offer = state().expire[o.orderNo] ?? {}
+    if (type === 'ORDER_RENEWAL') {
+      const plans = (offer.orderRenewalPlanS ?? []) as Record<string, any>[]
+      if (offer.renewalFlag !== 'YES' || !plans.some((p) => String(p.totalSeqs) === String(b.orderRenewalPlan?.totalSeqs))) return fail(1005, '续租方案已失效，请刷新后重试')
+      state().choices.push({ orderNo: o.orderNo, orderExpireType: type, plan: b.orderRenewalPlan })
+      info.status = 'RENEWAL_PROCESS'
+      info.renewalFirstRental = 'YES'
+      info.expireSchemeFlag = 'NO'
+      return ok({ renewSkipAuth: 'NO', agreementSignFlag: 'NO' })
+    }
+    if (type === 'ORDER_OVERDUE_BUYOUT') {
+      // The scheme is recorded; the order stays at expiry until the buy-out is paid.
+      state().choices.push({ orderNo: o.orderNo, orderExpireType: type, plan: b.orderBuyoutPlan })
+      return ok(null)
+    }
+    if (type === 'ORDER_MATURITY_RETURN') {
+      state().choices.push({ orderNo: o.orderNo, orderExpireType: type })
+      info.status = 'INIT_RETURN'
+      info.expireSchemeFlag = 'NO'
+      return ok(null)
+    }
+    return fail(400, '到期方案无效')
+  })
+
+  api.post('/mp/orderExpire/auth/freeze/orderNo/:orderNo', (req) => {
+    const o = mine(req, (req.params as any).orderNo)
+    if (!isOrder(o)) return o
+    const n = ++state().renewalFreezes
+    const biz = { out_order_no: `RFZ${o.orderNo}${n}`, out_request_no: `RFZ${o.orderNo}${n}`, order_title: '续租押金冻结', amount: o.record.orderInfo.monthlyRental }
+    return ok({ orderStr: `app_id=2021000000000000&method=alipay.fund.auth.order.app.freeze&biz_content=${encodeURIComponent(JSON.stringify(biz))}&sign=sandbox` })
+  })
+
+  api.post('/mp/orderExpire/cashierExpire', (req) => {
+    const b = body(req)
+    const o = mine(req, String(b.orderId ?? ''))
+    if (!isOrder(o)) return o
+    const info = o.record.orderInfo
+    const type = String(b.orderExpireType ?? '')
+    const offer = state().expire[o.orderNo] ?? {}
+    let amount = ''
+    let subject = ''
+    if (type === 'ORDER_OVERDUE_BUYOUT') {
+      amount = offer.orderBuyoutPlan?.buyoutAmt ?? info.buyoutAmount
+      subject = '到期买断'
+    } else if (type === 'ORDER_RENEWAL') {
+      const plan = state().choices.filter((c) => c.orderNo === o.orderNo && c.orderExpireType === type).pop()?.plan as Record<string, any> | undefined
+      amount = plan?.firstMonthlyRental ?? info.monthlyRental
+      subject = '续租首期租金'
+    } else if (type === 'ORDER_MATURITY_RETURN') {
+      amount = info.returnDetail?.endAddAmt ?? info.endAddAmt
+      subject = '归还赔偿金'
+    }
+    if (!amount) return fail(1006, '当前订单无需支付')
+    const outTradeNo = `EXP${o.orderNo}${String(++state().seq).padStart(3, '0')}`
+    state().trades[outTradeNo] = { orderNo: o.orderNo, orderExpireType: type, amount: String(amount) }
+    const fields = { app_id: '2021004100000001', method: 'alipay.trade.app.pay', out_trade_no: outTradeNo, total_amount: String(amount), subject: `${subject} ${o.orderNo}` }
+    return ok({
+      outTradeNo,
+      tradeNo: '',
+      submitFormData: Object.entries(fields)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&'),
+    })
+  })
+
+  const describePath = '/mp/global/decorate/describe/platform/:source/version/:version'
+  if (!app?.hasRoute({ method: 'GET', url: describePath })) {
+    api.get(describePath, () => ok({ serviceTel: '400-820-1212', workdayTime: '09:00-21:00', workendTime: '10:00-18:00', ...RETURN_ADDRESS }))
+  }
+}
