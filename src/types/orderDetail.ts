@@ -1,5 +1,6 @@
 import type { AddressRecord } from './address'
 import type { OrderGift, SpecEntry, SupportServiceGroup, YesNo } from './order'
+export type { LogisticsRecord, LogisticsRoute } from './order'
 
 type Num = number | string
 
@@ -96,21 +97,6 @@ export interface RentOrderDetail {
 export interface RentOrderDetailAnswer {
   orderInfo?: RentOrderDetail
   sourceTypeFlag?: YesNo | string
-}
-
-export interface LogisticsRoute {
-  acceptAddress?: string
-  acceptTime?: string
-  isMainNode?: boolean
-}
-
-/** A shipment: carrier, waybill and its tracking events, newest first. */
-export interface LogisticsRecord {
-  logisticsName?: string
-  logisticsSn?: string
-  signCode?: string
-  giftsLogisticsSn?: string
-  routes?: LogisticsRoute[]
 }
 
 export interface SaleServiceValue {

@@ -3,7 +3,9 @@
  * the rent detail's own status texts and action bar, and the shopping
  * order's titles, explanations and time left until automatic receipt.
  */
+import type { OrderListRecord } from '@/types/order'
 import type { RentOrderDetail, SaleOrderDetail } from '@/types/orderDetail'
+import { cardButtons, isFinishedLease, signForApplies, type CardAction } from './buttons'
 
 /** The back end leaves optional amounts and times empty, null or 0. */
 export function isSet(v: unknown): boolean {
@@ -50,10 +52,7 @@ export function sourceType(order: RentOrderDetail, sourceTypeFlag: string | unde
 
 /** The platform's own express brings the parcel, so it is signed for in person. */
 export function newExpressType(order: RentOrderDetail): boolean {
-  const ne = order.newExpress
-  const notZero = ne === undefined || ne === null || ne === '' || Number(ne) !== 0
-  const lt = order.itemAbbreviationInfo?.logisticsType
-  return notZero || (lt !== undefined && lt !== null && lt !== '' && Number(lt) === 0)
+  return signForApplies(order.newExpress ?? 1, order.itemAbbreviationInfo?.logisticsType)
 }
 
 export function xuzuStatus(order: RentOrderDetail): boolean {
@@ -91,32 +90,58 @@ export interface RentBarContext {
   havingOrderFlag?: string
 }
 
-/** The rent detail's action bar, left to right. */
+/** The card action that is the same act as a detail action. */
+const SHARED: Partial<Record<RentAction, CardAction>> = {
+  cancel: 'examineCancel',
+  signNotice: 'signforNotice',
+  confirmReceipt: 'confirmReceipt',
+  idcard: 'idcardUpload',
+  extraFreeze: 'extraFrozen',
+  expire: 'expireScheme',
+  waybill: 'returnWaybill',
+  report: 'qualityReport',
+  renewalFirst: 'renewalFirstPay',
+}
+
+/** What the order list's card offers for the same order; the detail offers the same acts. */
+export function cardActionsOf(order: RentOrderDetail, c: RentBarContext): Set<CardAction> {
+  const record = { ...order, orderStatus: order.status ?? '', sourceTypeFlag: c.sourceTypeFlag ?? '' } as unknown as OrderListRecord
+  return new Set(cardButtons(record, { kind: 'rent', isCancel: !!c.isCancel, newExpress: order.newExpress ?? 1 }).map((b) => b.action))
+}
+
+/**
+ * The rent detail's action bar, left to right. The acts that the order list
+ * also offers are taken from its card table, so that the list and the detail
+ * never disagree; the rest are the detail's own. An order placed elsewhere
+ * (`sourceTypeFlag` not "YES") is acted on there: it keeps only what changes
+ * nothing on the order.
+ */
 export function rentDetailButtons(order: RentOrderDetail, c: RentBarContext): ActionButton[] {
   const text = rentStatusText(order.status)
   const status = order.status ?? ''
+  const here = c.sourceTypeFlag === 'YES'
+  const card = cardActionsOf(order, c)
   const out: ActionButton[] = []
   const add = (key: RentAction, label: string, primary = false) => out.push({ key, label, primary })
-  const expiring = isYes(order.expireSchemeFlag)
-  if (order.reSignFlag === 'INIT') add('reSign', '更新合同', true)
+  const shared = (key: RentAction) => card.has(SHARED[key] as CardAction)
+  if (here && order.reSignFlag === 'INIT') add('reSign', '更新合同', true)
   if ((text === '租用中' || text === '已逾期') && c.havingOrderFlag === 'YES') add('signIn', '签到得好礼')
   if (sourceType(order, c.sourceTypeFlag)) {
-    const record = ['PRE_COMPLETE', 'MATURITY_RETURN', 'COMPLETE'].includes(status) || expiring
+    const record = isFinishedLease(status) || isYes(order.expireSchemeFlag)
     add('repayment', record ? '还款记录' : '立即还款', !record)
   }
   if (text === '已取消') add('home', '首页')
-  if (text === '审核中' && c.isCancel) add('cancel', '取消订单')
-  const express = newExpressType(order)
-  if (['待发货', '审核中', '待收货'].includes(text) && express) add('signNotice', '签收须知')
-  if (text === '待收货' && express) add('confirmReceipt', '确认收货', true)
-  if (text === '退货中') add('cancelReturn', '取消退货')
-  if (status === 'WAIT_PAY_FIRST_RENTAL' && isYes(order.idcardUpload)) add('idcard', '上传身份证', true)
-  if (status === 'WAIT_PAY_FIRST_RENTAL' && order.extraFrozenFinish === 'NO') add('extraFreeze', '交押金', true)
-  if (expiring && c.sourceTypeFlag === 'YES') add('expire', '选择到期方案', true)
-  if (text === '待归还') add('waybill', '输入顺丰单号', true)
-  if (isSet(order.reportUrl)) add('report', '质检报告')
-  if (isSet(order.returnDetail?.endAddAmt) && text !== '已完结') add('compensation', '支付赔偿金', true)
-  if (text === '续租待支付' && xuzuStatus(order)) add('renewalFirst', '支付首期款', true)
+  if (text === '审核中' && shared('cancel')) add('cancel', '取消订单')
+  if (['待发货', '审核中', '待收货'].includes(text) && shared('signNotice')) add('signNotice', '签收须知')
+  if (text === '待收货' && shared('confirmReceipt')) add('confirmReceipt', '确认收货', true)
+  if (here && text === '退货中') add('cancelReturn', '取消退货')
+  if (status === 'WAIT_PAY_FIRST_RENTAL' && shared('idcard')) add('idcard', '上传身份证', true)
+  if (status === 'WAIT_PAY_FIRST_RENTAL' && shared('extraFreeze')) add('extraFreeze', '交押金', true)
+  if (shared('expire')) add('expire', '选择到期方案', true)
+  if (text === '待归还' && shared('waybill')) add('waybill', '输入顺丰单号', true)
+  if (shared('report')) add('report', '质检报告')
+  if (here && isSet(order.returnDetail?.endAddAmt) && text !== '已完结') add('compensation', '支付赔偿金', true)
+  if (text === '续租待支付' && xuzuStatus(order) && shared('renewalFirst')) add('renewalFirst', '支付首期款', true)
   // The return block already names the address to send to; elsewhere the user may need a person.
   if (text !== '待归还') add('service', '联系客服')
   return out
@@ -145,8 +170,13 @@ export function saleStatus(order: SaleOrderDetail, programName: string): SaleSta
       return { title: '待发货', explanation: '商品正在打包，马上发货，请耐心等候哦。' }
     case 'WAIT_RECEIVING':
       return { title: '待收货', explanation: '本人签收或收货倒计时结束后自动确认收货。' }
-    case 'REPAYMENT':
-      return { title: '租用中', explanation: `下次自动扣款时间为${text((order as Record<string, unknown>).nextPayDate)}，扣款金额为${text((order as Record<string, unknown>).nextPayAmt)}元。请确保支付宝账户余额充足。` }
+    case 'REPAYMENT': {
+      // A shopping order paid by instalments carries no deduction date of its own; a sentence with
+      // blanks in it ("扣款时间为，") would tell the user nothing.
+      const { nextPayDate, nextPayAmt } = order as Record<string, unknown>
+      const known = isSet(nextPayDate) && isSet(nextPayAmt)
+      return { title: '租用中', explanation: known ? `下次自动扣款时间为${text(nextPayDate)}，扣款金额为${text(nextPayAmt)}元。请确保支付宝账户余额充足。` : '' }
+    }
     case 'OVERDUE':
       return { title: '已逾期', explanation: '' }
     case 'WAIT_REFUND':
