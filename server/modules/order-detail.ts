@@ -24,7 +24,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
 import { orderState, ownOrder, type RentOrderState } from './order'
-import { DETAIL_DEMO_PHONE, RETURN_ADDRESS, dateOnly, dateTime, rentDetailOrders, saleDetailOrders, saleShipment } from '../fixtures/order-detail/orders'
+import { addListOrder, findListOrder, memberOrders, type ListOrder } from './order-list'
+import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
+import type { OrderListRecord } from '../../src/types/order'
+import {
+  DETAIL_DEMO_PHONE,
+  dateOnly,
+  dateTime,
+  expirePlans,
+  leaseFromCard,
+  rentDetailOrders,
+  saleDetailOrders,
+  saleOrderRecord,
+  saleShipment,
+  type Phone,
+} from '../fixtures/order-detail/orders'
 
 interface ExpiryTrade {
   orderNo: string
@@ -37,7 +51,6 @@ export interface OrderDetailState {
   members: string[]
   /** The order store object the seed went into; a reset replaces it. */
   seededInto: unknown
-  logistics: Record<string, Record<string, any>>
   expire: Record<string, Record<string, any>>
   trades: Record<string, ExpiryTrade>
   choices: { orderNo: string; orderExpireType: string; plan?: unknown }[]
@@ -56,18 +69,118 @@ const isOrder = (v: unknown): v is RentOrderState => !!v && typeof v === 'object
 
 const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, any>) : {})
 
+/** The card the order list shows for a rent order of the detail fixtures. */
+function rentCard(info: Record<string, any>, sourceTypeFlag: string): OrderListRecord {
+  const item = info.itemAbbreviationInfo ?? {}
+  return {
+    orderNo: info.orderNo,
+    itemId: item.itemId,
+    createTime: info.receivablesTime || dateTime(Date.now()),
+    orderStatus: info.status,
+    pic: item.pic,
+    itemName: item.itemName,
+    specData: item.specData,
+    cashPledge: info.cashPledge,
+    orderAmt: info.monthlyRental,
+    sourceTypeFlag,
+    idcardUpload: info.idcardUpload,
+    extraFrozenFinish: info.extraFrozenFinish,
+    expireSchemeFlag: info.expireSchemeFlag,
+    renewalFirstRental: info.renewalFirstRental,
+    agreementSignFlag: 'NO',
+    isRenew: info.isRenew,
+    finishSign: 'YES',
+    firstTradePayType: '',
+    applyFlowType: info.applyFlowType,
+    reportUrl: info.reportUrl,
+    maturityTime: info.maturityTime,
+    logisticsType: item.logisticsType,
+  }
+}
+
+function saleCard(sale: Record<string, any>): OrderListRecord {
+  const item = sale.itemAbbreviationInfo ?? {}
+  return {
+    orderNo: sale.orderNo,
+    itemId: item.itemId,
+    createTime: sale.createTime,
+    orderStatus: sale.status,
+    pic: item.pic,
+    itemName: item.itemName,
+    specData: item.specData,
+    count: item.count,
+    cashPledge: 0,
+    orderAmt: sale.status === 'WAIT_PAY' ? 0 : sale.orderAmt,
+    sourceTypeFlag: 'YES',
+    logisticsType: 1,
+  }
+}
+
+function phoneOfCard(card: OrderListRecord): Phone | undefined {
+  const p = LIST_PRODUCTS[String(card.itemId ?? '')]
+  if (!p) return undefined
+  const keys = ['颜色', '内存', '租期']
+  return { itemId: p.itemId, name: p.name, pic: p.pic, specs: p.spec.map((v, i) => [keys[i] ?? '规格', v] as [string, string]), monthly: p.monthly, buyout: Math.round(p.sellPrice * 0.3), deposit: p.sellPrice }
+}
+
+/**
+ * The detail of an order that only the order list's fixtures hold, so that
+ * every card of the list opens its detail.
+ */
+function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrder) {
+  const card = list.record
+  const now = Date.now()
+  const phone = phoneOfCard(card)
+  if (list.kind === 'sale') {
+    if (orderState(ctx).saleOrders[card.orderNo]) return
+    const placed = new Date(String(card.createTime ?? '').replace(/-/g, '/')).getTime() || now
+    const amount = Number(card.orderAmt) || (phone ? phone.deposit * Number(card.count ?? 1) : 0)
+    const shipped = ['WAIT_RECEIVING', 'COMPLETE', 'REPAYMENT'].includes(card.orderStatus)
+    orderState(ctx).saleOrders[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
+      itemAbbreviationInfo: { pic: card.pic, itemName: card.itemName, specData: card.specData, count: card.count ?? 1, itemId: card.itemId },
+      sellAmt: amount.toFixed(2),
+      orderAmt: amount.toFixed(2),
+      benefitAmt: '',
+      giftList: [],
+      supportService: [],
+      createTime: card.createTime,
+      payTime: card.orderStatus === 'WAIT_PAY' ? '' : dateTime(placed + 60_000),
+      deliverTime: shipped ? dateTime(placed + 86_400_000) : '',
+      cancelTime: card.orderStatus === 'CANCEL' ? dateTime(placed + 3_600_000) : '',
+    })
+    return
+  }
+  if (orderState(ctx).orders[card.orderNo] || !phone) return
+  const info = leaseFromCard(card, phone, now)
+  orderState(ctx).orders[card.orderNo] = {
+    orderNo: card.orderNo,
+    phone: list.phone,
+    createdAt: now,
+    rentalId: '',
+    body: {},
+    record: { orderInfo: info, sourceTypeFlag: card.sourceTypeFlag ?? 'YES' },
+    submitted: { addressId: 'A-DEMO-1' },
+    freezeCount: 0,
+  }
+  if (info.expireSchemeFlag === 'YES' && !st.expire[card.orderNo]) st.expire[card.orderNo] = expirePlans(phone, info, true)
+}
+
 function seed(ctx: SandboxContext, st: OrderDetailState) {
   const orders = orderState(ctx)
   if (!orders || st.seededInto === orders) return
   st.seededInto = orders
   const now = Date.now()
   for (const phone of st.members) {
-    for (const f of rentDetailOrders(now)) {
+    // The order list's own orders first, then the detail states on top (newest first in the list).
+    memberOrders(ctx, phone)
+    for (const f of [...rentDetailOrders(now)].reverse()) {
       // One member's numbers are the fixture's own; another member's get a suffix so both can exist.
       const orderNo = phone === st.members[0] ? f.orderNo : `${f.orderNo}-${phone.slice(-4)}`
       const record = clone(f.record)
       record.orderInfo.orderNo = orderNo
       record.orderInfo.itemAbbreviationInfo.orderNo = orderNo
+      // The report is a picture on the CDN; the picture page takes only web addresses.
+      if (record.orderInfo.reportUrl) record.orderInfo.reportUrl = ctx.origin + record.orderInfo.reportUrl
       orders.orders[orderNo] = {
         orderNo,
         phone,
@@ -79,14 +192,44 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
         submitted: { addressId: 'A-DEMO-1' },
         freezeCount: 0,
       }
-      if (f.logistics) st.logistics[orderNo] = clone(f.logistics)
+      addListOrder(ctx, phone, 'rent', rentCard(record.orderInfo, record.sourceTypeFlag), { logistics: f.logistics ? clone(f.logistics) : undefined })
       if (f.expire) st.expire[orderNo] = clone(f.expire)
     }
   }
-  for (const sale of saleDetailOrders(now)) {
+  for (const sale of [...saleDetailOrders(now)].reverse()) {
     orders.saleOrders[sale.orderNo] = sale
-    if (sale.deliverTime) st.logistics[sale.orderNo] = saleShipment(now, sale.deliverTime)
+    const logistics = sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined
+    addListOrder(ctx, st.members[0], 'sale', saleCard(sale), { logistics })
   }
+}
+
+/**
+ * The order list's handlers (cancel, waybill, receipt, term payments) move
+ * the card; the detail follows the card's status before it answers.
+ */
+function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string) {
+  const list = findListOrder(ctx, orderNo)
+  if (!list) return
+  adoptListOrder(ctx, st, list)
+  if (list.kind === 'sale') {
+    const sale = orderState(ctx).saleOrders[orderNo] as Record<string, any> | undefined
+    if (sale) sale.status = list.record.orderStatus
+    return
+  }
+  const info = orderState(ctx).orders[orderNo]?.record.orderInfo
+  if (info) info.status = list.record.orderStatus
+}
+
+/** A change made here shows on the order list's card too. */
+function mirror(ctx: SandboxContext, info: Record<string, any>) {
+  const list = findListOrder(ctx, info.orderNo)
+  if (!list) return
+  Object.assign(list.record, {
+    orderStatus: info.status,
+    expireSchemeFlag: info.expireSchemeFlag,
+    renewalFirstRental: info.renewalFirstRental,
+    isRenew: info.isRenew,
+  })
 }
 
 /** Moves an order on once its expiry payment has gone through. */
@@ -118,6 +261,7 @@ function settle(ctx: SandboxContext, trade: ExpiryTrade) {
     info.status = 'MATURITY_RETURN'
     info.finishTime = dateTime(now)
   }
+  mirror(ctx, info)
 }
 
 export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance) {
@@ -125,7 +269,6 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     ctx.state.orderDetail = {
       members: [DETAIL_DEMO_PHONE],
       seededInto: null,
-      logistics: {},
       expire: {},
       trades: {},
       choices: [],
@@ -143,6 +286,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
   app?.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/mp/')) return
     seed(ctx, state())
+    const path = req.url.split('?')[0]
+    const detail = /^\/mp\/(?:order|orderSell)\/detail\/([^/]+)$/.exec(path) ?? /^\/mp\/orderExpire\/expireSchemeDetail\/orderId\/([^/]+)\//.exec(path)
+    if (detail) follow(ctx, state(), decodeURIComponent(detail[1]))
     if (req.method === 'POST' && req.url.split('?')[0] === '/mp/order/cashierResult') {
       const { outTradeNo, status } = body(req)
       const trade = state().trades[String(outTradeNo ?? '')]
@@ -151,28 +297,6 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
   })
 
   const mine = (req: FastifyRequest, orderNo: string) => ownOrder(req, ctx, orderNo)
-
-  api.get('/mp/order/logisticsRoute/:orderNo', (req) => {
-    const o = mine(req, (req.params as any).orderNo)
-    if (!isOrder(o)) return o
-    const data = state().logistics[o.orderNo]
-    return data ? ok(clone(data)) : fail(404, '暂无物流信息')
-  })
-
-  api.get('/mp/orderSell/logisticsRoute/:orderNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
-    const data = state().logistics[(req.params as any).orderNo]
-    return data ? ok(clone(data)) : fail(404, '暂无物流信息')
-  })
-
-  api.post('/mp/orderSell/signConfirm/:orderNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
-    const sale = orderState(ctx).saleOrders[(req.params as any).orderNo] as Record<string, any> | undefined
-    if (!sale) return fail(404, '订单不存在')
-    if (sale.status !== 'WAIT_RECEIVING') return fail(400, '订单当前状态不可确认收货')
-    sale.status = 'COMPLETE'
-    return ok(null)
-  })
 
   api.post('/mp/order/reSign', (req) => {
     const o = mine(req, String(body(req).orderId ?? ''))
@@ -219,6 +343,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       info.status = 'RENEWAL_PROCESS'
       info.renewalFirstRental = 'YES'
       info.expireSchemeFlag = 'NO'
+      mirror(ctx, info)
       return ok({ renewSkipAuth: 'NO', agreementSignFlag: 'NO' })
     }
     if (type === 'ORDER_OVERDUE_BUYOUT') {
@@ -230,6 +355,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       state().choices.push({ orderNo: o.orderNo, orderExpireType: type })
       info.status = 'INIT_RETURN'
       info.expireSchemeFlag = 'NO'
+      mirror(ctx, info)
       return ok(null)
     }
     return fail(400, '到期方案无效')
@@ -275,9 +401,4 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
         .join('&'),
     })
   })
-
-  const describePath = '/mp/global/decorate/describe/platform/:source/version/:version'
-  if (!app?.hasRoute({ method: 'GET', url: describePath })) {
-    api.get(describePath, () => ok({ serviceTel: '400-820-1212', workdayTime: '09:00-21:00', workendTime: '10:00-18:00', ...RETURN_ADDRESS }))
-  }
 }
