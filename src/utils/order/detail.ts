@@ -105,7 +105,13 @@ const SHARED: Partial<Record<RentAction, CardAction>> = {
 
 /** What the order list's card offers for the same order; the detail offers the same acts. */
 export function cardActionsOf(order: RentOrderDetail, c: RentBarContext): Set<CardAction> {
-  const record = { ...order, orderStatus: order.status ?? '', sourceTypeFlag: c.sourceTypeFlag ?? '' } as unknown as OrderListRecord
+  const record = {
+    ...order,
+    orderStatus: order.status ?? '',
+    sourceTypeFlag: c.sourceTypeFlag ?? '',
+    // The card carries the product's carrier at its top level.
+    logisticsType: order.itemAbbreviationInfo?.logisticsType,
+  } as unknown as OrderListRecord
   return new Set(cardButtons(record, { kind: 'rent', isCancel: !!c.isCancel, newExpress: order.newExpress ?? 1 }).map((b) => b.action))
 }
 
