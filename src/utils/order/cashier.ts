@@ -44,7 +44,7 @@ export async function payTerm(req: TermPaymentRequest): Promise<TermPayment> {
     toastRefusal(null, '支付发起失败，请稍后重试')
     return { outcome: 'refused' }
   }
-  let status = ''
+  let status: string
   try {
     const paid = await requestAlipayPayment(cashier.submitFormData)
     status = String(paid?.resultStatus ?? '')
