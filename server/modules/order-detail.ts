@@ -18,7 +18,8 @@
  *
  * Scenarios through /__sandbox/state { key: "orderDetail", value: {...} }:
  * `energy` ("granted" | "refused"), `signIn` ("YES" | "NO" | "" for a failed
- * check), `reSignPassed` (false: the contract check did not pass).
+ * check), `reSignPassed` (false: the contract check did not pass),
+ * `renewSkipAuth` and `agreementSignFlag` ("YES"/"NO": the renewal choice's answer).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
@@ -59,6 +60,9 @@ export interface OrderDetailState {
   energy: 'granted' | 'refused'
   signIn: string
   reSignPassed: boolean
+  /** What a recorded renewal answers: the deposit waived, the agreement to sign in Alipay. */
+  renewSkipAuth: string
+  agreementSignFlag: string
 }
 
 function clone<T>(v: T): T {
@@ -173,7 +177,11 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
   for (const phone of st.members) {
     // The order list's own orders first, then the detail states on top (newest first in the list).
     memberOrders(ctx, phone)
-    for (const f of [...rentDetailOrders(now)].reverse()) {
+    // The cards a tester meets first on the list: a parcel on its way, a phone to send back, a lease at its end.
+    const FRONT = ['LRD1004', 'LRD1011', 'LRD1007', 'LRD1005', 'LRD1012', 'LRD1009', 'LRD1001']
+    const rank = (no: string) => (FRONT.includes(no) ? FRONT.indexOf(no) : FRONT.length)
+    const fixtures = rentDetailOrders(now).sort((a, b) => rank(a.orderNo) - rank(b.orderNo))
+    for (const f of fixtures.reverse()) {
       // One member's numbers are the fixture's own; another member's get a suffix so both can exist.
       const orderNo = phone === st.members[0] ? f.orderNo : `${f.orderNo}-${phone.slice(-4)}`
       const record = clone(f.record)
@@ -277,6 +285,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       energy: 'granted',
       signIn: 'YES',
       reSignPassed: true,
+      renewSkipAuth: 'NO',
+      agreementSignFlag: 'NO',
     } satisfies OrderDetailState
     // Orders in review may be cancelled in this shop.
     if (ctx.state.global?.config) ctx.state.global.config['mp.approval.cancel.flag'] ??= 'YES'
@@ -344,7 +354,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       info.renewalFirstRental = 'YES'
       info.expireSchemeFlag = 'NO'
       mirror(ctx, info)
-      return ok({ renewSkipAuth: 'NO', agreementSignFlag: 'NO' })
+      return ok({ renewSkipAuth: state().renewSkipAuth, agreementSignFlag: state().agreementSignFlag })
     }
     if (type === 'ORDER_OVERDUE_BUYOUT') {
       // The scheme is recorded; the order stays at expiry until the buy-out is paid.
