@@ -288,8 +288,6 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       renewSkipAuth: 'NO',
       agreementSignFlag: 'NO',
     } satisfies OrderDetailState
-    // Orders in review may be cancelled in this shop.
-    if (ctx.state.global?.config) ctx.state.global.config['mp.approval.cancel.flag'] ??= 'YES'
   })
   const state = () => ctx.state.orderDetail as OrderDetailState
 

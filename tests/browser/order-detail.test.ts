@@ -330,6 +330,16 @@ describe('rent order detail', () => {
     expect((await sandbox.requests('/mp/activitesTask/getTaskConfig/')).map((r) => r.path)).toEqual(['/mp/activitesTask/getTaskConfig/SIGN2026/SIGN_IN'])
   })
 
+  it('offers no sign-in gift while the campaign is not running for the user', async () => {
+    await sandbox.setState('orderDetail', { signIn: 'NO' })
+    const page = await loggedIn()
+    await openDetail(page, 'LRD1006')
+    await bar(page, '立即还款').waitFor()
+    await page.waitForTimeout(400)
+    expect(await bar(page, '签到得好礼').count()).toBe(0)
+    expect(await page.locator('.sign-in-gift__pic:visible').count()).toBe(0)
+  })
+
   it('tells when the contract check in Alipay did not pass', async () => {
     await sandbox.setState('orderDetail', { signIn: 'NO', reSignPassed: false })
     const page = await loggedIn()
