@@ -17,6 +17,7 @@ import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
 import orderSell from './order-sell'
+import orderList from './order-list'
 import payment from './payment'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
@@ -35,5 +36,7 @@ export const MODULES: RegisterModule[] = [
   member,
   order,
   orderSell,
+  // Before payment, which leaves the order cashier's result report to it.
+  orderList,
   payment,
 ]
