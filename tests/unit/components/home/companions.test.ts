@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const env = vi.hoisted(() => ({ state: { phone: '' } as { phone: string }, navigateTo: vi.fn(() => Promise.resolve()) }))
+const env = vi.hoisted(() => ({ state: { phone: '' } as { phone: string }, navigateTo: vi.fn((_opts?: unknown) => Promise.resolve()) }))
 vi.mock('@/platform', () => ({
   navigateTo: env.navigateTo,
   getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 700 }),
@@ -18,7 +18,7 @@ vi.mock('@/utils/mixins/onlineService', async () => {
     onlineServiceMixin: defineComponent({
       methods: {
         onlineService(this: any) {
-          if (env.state.phone) env.navigateTo({ url: '/pagesA/web-view/web-view?url=service' } as any)
+          if (env.state.phone) env.navigateTo({ url: '/pagesA/web-view/web-view?url=service' })
           else this.$emit('login-modal-show')
         },
       },
