@@ -39,7 +39,7 @@ function deviceGroup(look: DeviceLook, x: number, y: number, size: number, bg: s
 }
 
 /** A cube or goods-group picture: a device over a soft gradient, a title and a line at the top. */
-function tileSvg(o: { w: number; h: number; title: string; sub?: string; from: string; to: string; device?: DeviceLook; dark?: boolean }): string {
+function tileSvg(o: { w: number; h: number; title: string; sub?: string; from: string; to: string; device?: DeviceLook; dark?: boolean; plate?: [number, number, number, number] }): string {
   const { w, h } = o
   const ink = o.dark ? '#1f2329' : '#ffffff'
   const pad = Math.min(w, h) * 0.08
@@ -50,7 +50,9 @@ function tileSvg(o: { w: number; h: number; title: string; sub?: string; from: s
     `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${o.from}"/><stop offset="1" stop-color="${o.to}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#t)"/>` +
     `<circle cx="${w * 0.85}" cy="${h * 0.18}" r="${Math.min(w, h) * 0.38}" fill="#ffffff" opacity="0.12"/>` +
-    (o.device ? deviceGroup(o.device, (w - dev) / 2, h - dev * 0.92, dev, o.to) : '') +
+    (o.device ? deviceGroup(o.device, (w - dev) / 2, h - dev * (o.plate ? 1.02 : 0.92), dev, o.to) : '') +
+    // Goods group pictures keep a light plate where the block lays the price.
+    (o.plate ? `<rect x="${o.plate[0]}" y="${o.plate[1]}" width="${o.plate[2]}" height="${o.plate[3]}" rx="${o.plate[3] / 2}" fill="#ffffff" opacity="0.92"/>` : '') +
     `<text x="${pad}" y="${pad + titleSize}" font-size="${titleSize}" font-weight="700" fill="${ink}" ${font}>${esc(o.title)}</text>` +
     (o.sub ? `<text x="${pad}" y="${pad + titleSize + subSize * 1.6}" font-size="${subSize}" fill="${ink}" opacity="0.85" ${font}>${esc(o.sub)}</text>` : '') +
     `</svg>`
@@ -95,7 +97,7 @@ function popupSvg(): string {
 }
 
 /** The intro video's poster, 750 × 420. */
-const posterSvg = () => bannerSvg({ width: 750, height: 420, title: '30秒看懂租机', subtitle: '信用免押 · 按月付租 · 到期可买断', tag: '点击播放', from: '#4a7dff', to: '#1f3fb8', device: DEVICES[10001][0] })
+const posterSvg = () => bannerSvg({ width: 750, height: 420, title: '30秒看懂租机', subtitle: '信用免押 · 按月付租 · 到期可买断', from: '#4a7dff', to: '#1f3fb8', device: DEVICES[10001][0] })
 
 /** Product items as the home layout lists them, so prices and pictures agree everywhere. */
 function products(): Record<string, Record<string, unknown>> {
@@ -170,15 +172,15 @@ function drawPictures(): void {
   svg('grid-tall.svg', tileSvg({ w: 188, h: 375, title: '平板', sub: '5元/天', from: '#9b7bff', to: '#5a3ee0', device: ipad }))
   svg('grid-s1.svg', tileSvg({ w: 188, h: 188, title: '小米', from: '#ffb347', to: '#ff7a1a', device: xiaomi }))
   svg('grid-s2.svg', tileSvg({ w: 188, h: 188, title: 'vivo', from: '#5aa8ff', to: '#2a64ff', device: vivo }))
-  svg('grid-strip.svg', bannerSvg({ width: 750, height: 188, title: '全场包邮 · 顺丰到家', subtitle: '下单后48小时内发货', from: '#ff8a65', to: '#f4511e' }))
+  svg('grid-strip.svg', bannerSvg({ width: 564, height: 188, title: '全场包邮 · 顺丰到家', subtitle: '下单后48小时内发货', from: '#ff8a65', to: '#f4511e' }))
 
   // Goods group pictures: the price is laid over the lower left corner, so the art leaves it free.
   svg('group-1.svg', bannerSvg({ width: 750, height: 340, title: 'iPhone 15 Pro Max', subtitle: '钛金属 · A17 Pro 芯片', from: '#2b2d42', to: '#11121c', device: iphone }))
-  svg('group-2a.svg', tileSvg({ w: 375, h: 420, title: 'Mate 60 Pro', sub: '卫星通话', from: '#e6f2ec', to: '#bcdccb', device: mate, dark: true }))
-  svg('group-2b.svg', tileSvg({ w: 375, h: 420, title: '小米14 Ultra', sub: '徕卡光学', from: '#fff1e0', to: '#ffd2a6', device: xiaomi, dark: true }))
-  svg('group-3a.svg', tileSvg({ w: 250, h: 330, title: 'vivo X100', from: '#e8f0ff', to: '#c2d4ff', device: vivo, dark: true }))
-  svg('group-3b.svg', tileSvg({ w: 250, h: 330, title: 'Pixel 8', from: '#eefaf3', to: '#cdebd9', device: pixel, dark: true }))
-  svg('group-3c.svg', tileSvg({ w: 250, h: 330, title: 'Galaxy S24', from: '#eef0fb', to: '#cdd3f2', device: s24, dark: true }))
+  svg('group-2a.svg', tileSvg({ w: 375, h: 420, title: 'Mate 60 Pro', sub: '卫星通话', from: '#e6f2ec', to: '#bcdccb', device: mate, dark: true, plate: [14, 420 - 82, 200, 56] }))
+  svg('group-2b.svg', tileSvg({ w: 375, h: 420, title: '小米14 Ultra', sub: '徕卡光学', from: '#fff1e0', to: '#ffd2a6', device: xiaomi, dark: true, plate: [14, 420 - 82, 200, 56] }))
+  svg('group-3a.svg', tileSvg({ w: 250, h: 330, title: 'vivo X100', from: '#e8f0ff', to: '#c2d4ff', device: vivo, dark: true, plate: [8, 330 - 74, 150, 52] }))
+  svg('group-3b.svg', tileSvg({ w: 250, h: 330, title: 'Pixel 8', from: '#eefaf3', to: '#cdebd9', device: pixel, dark: true, plate: [8, 330 - 74, 150, 52] }))
+  svg('group-3c.svg', tileSvg({ w: 250, h: 330, title: 'Galaxy S24', from: '#eef0fb', to: '#cdd3f2', device: s24, dark: true, plate: [8, 330 - 74, 150, 52] }))
   svg('group-4a.svg', tileSvg({ w: 375, h: 375, title: 'iPad Air', sub: 'M2 芯片', from: '#7b61ff', to: '#3b2aa8', device: ipad }))
   svg('group-4b.svg', bannerSvg({ width: 375, height: 188, title: 'OPPO X7', subtitle: '哈苏影像', from: '#3fd3a0', to: '#0b8f6a', device: oppo }))
   svg('group-4c.svg', bannerSvg({ width: 375, height: 188, title: 'Galaxy S24', subtitle: 'AI 旗舰', from: '#4a7dff', to: '#1f3fb8', device: s24 }))
@@ -292,7 +294,7 @@ function drawLayouts(): void {
     title('圆角轮播 · 圆点指示', '自动轮播，指示器居中'),
     { name: 'banner', facade: { chamfer_style: 2, indicator_style: 1, indicator_color: '#ffffff', indicator_align: 'center' }, content: bannerItems },
     title('通栏轮播 · 条形指示', '左对齐，品牌色'),
-    { name: 'banner', facade: { chamfer_style: 1, indicator_style: '2', indicator_color: '#ff5a1f', indicator_align: 'left' }, content: bannerItems.slice(0, 3) },
+    { name: 'banner', facade: { chamfer_style: 1, indicator_style: '2', indicator_color: '#ffffff', indicator_align: 'left' }, content: bannerItems.slice(0, 3) },
     title('通栏轮播 · 页码指示', '右对齐，显示当前页/总页数'),
     { name: 'banner', facade: { indicator_style: 3, indicator_align: 'right' }, content: { 0: bannerItems[4], 1: bannerItems[3], 2: bannerItems[0] } },
     title('单张图片', '默认指示器'),

@@ -28,12 +28,16 @@ const visited = { isVisited: true, appPrivacy: true }
 
 /** One browser per kind of visitor, reused by the cases of this file. */
 async function asGuest(): Promise<Page> {
-  guest ??= await openApp({ storage: visited, waitForRoute: 'pages/index/index' })
+  if (!guest) {
+    guest = await openApp({ storage: visited, waitForRoute: 'pages/index/index' })
+    await guest.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
+  }
   return guest.page
 }
 async function asMember(): Promise<Page> {
   if (member) await member.close()
   member = await openApp({ storage: { ...visited, commonInfo }, waitForRoute: 'pages/index/index' })
+  await member.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
   return member.page
 }
 
@@ -108,7 +112,7 @@ describe('showcase layouts', () => {
     await shotAll(page, 'display')
     await expect(top.locator('.van-notice-bar').count()).resolves.toBe(2)
     await expect(top.locator('.search-box').textContent()).resolves.toContain('请输入关键字搜索')
-    await expect(top.locator('.titles__one').textContent()).resolves.toContain('爆款推荐')
+    await expect(top.locator('.titles__one').first().textContent()).resolves.toContain('爆款推荐')
     await expect(top.locator('.titles__diamond').textContent()).resolves.toContain('◇')
     const video = top.locator('video')
     await expect(video.getAttribute('poster')).resolves.toMatch(/video-poster\.svg$/)
@@ -179,7 +183,7 @@ describe('coupons', () => {
     const dialog = page.locator('.van-dialog:visible')
     await dialog.waitFor()
     // One prompt at a time: the pop-up steps aside while the login is asked.
-    await expect(popup.isVisible()).resolves.toBe(false)
+    await popup.waitFor({ state: 'hidden' })
     await shot(page, 'coupon-login-prompt')
     await dialog.getByText('暂不登录').click()
     await popup.waitFor()
@@ -207,9 +211,12 @@ describe('coupons', () => {
     await shotAll(page, 'coupons-member')
     const ticket = top.locator('.coupon-list').first().locator('.ticket').first()
     await expect(ticket.textContent()).resolves.toContain('领取')
-    await ticket.click({ clickCount: 1 })
-    await ticket.click({ clickCount: 1 })
-    await ticket.click({ clickCount: 1 })
+    // Three quick taps, faster than any answer.
+    await ticket.evaluate((el: HTMLElement) => {
+      el.click()
+      el.click()
+      el.click()
+    })
     await expect.poll(() => ticket.textContent()).toContain('已领取')
     await expect.poll(async () => (await sandbox.requests('/mp/item/receiveCoupon/couponId/30001')).length).toBe(1)
     await page.waitForTimeout(500)
@@ -282,6 +289,7 @@ describe('home tab companions', () => {
     expect(moved.x + moved.width).toBeLessThanOrEqual(375)
     expect(moved.y).toBeLessThan(box.y - 200)
     await shot(page, 'home-ball-moved')
+    await page.waitForTimeout(500)
     await ball.click()
     await waitForRoute(page, 'pagesA/web-view/web-view')
     expect(currentRoute(page)).toBe('pagesA/web-view/web-view')
