@@ -139,12 +139,12 @@ function drawPictures(): void {
   ]
   for (const [name, glyph, from, to] of icons) svg(name, iconSvg(glyph, from, to))
 
-  svg('packet-new.svg', packetSvg({ w: 750, h: 240, title: '新人租机礼包', amount: '¥100', sub: '3张租金券 · 领取后7天有效', claimed: false }))
-  svg('gray_packet-new.svg', packetSvg({ w: 750, h: 240, title: '新人租机礼包', amount: '¥100', sub: '3张租金券 · 领取后7天有效', claimed: true }))
-  svg('packet-old.svg', packetSvg({ w: 750, h: 240, title: '老用户回馈包', amount: '8折', sub: '续租享8折 · 已领用户专享', claimed: false }))
-  svg('gray_packet-old.svg', packetSvg({ w: 750, h: 240, title: '老用户回馈包', amount: '8折', sub: '续租享8折 · 已领用户专享', claimed: true }))
-  svg('packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点开抢 · 限量500份', claimed: false }))
-  svg('gray_packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点开抢 · 限量500份', claimed: true }))
+  svg('packet-new.svg', packetSvg({ w: 750, h: 240, title: '新人租机礼包', amount: '¥100', sub: '3张租金券 · 7天有效', claimed: false }))
+  svg('gray_packet-new.svg', packetSvg({ w: 750, h: 240, title: '新人租机礼包', amount: '¥100', sub: '3张租金券 · 7天有效', claimed: true }))
+  svg('packet-old.svg', packetSvg({ w: 750, h: 240, title: '老用户回馈包', amount: '8折', sub: '续租享8折 · 老用户专享', claimed: false }))
+  svg('gray_packet-old.svg', packetSvg({ w: 750, h: 240, title: '老用户回馈包', amount: '8折', sub: '续租享8折 · 老用户专享', claimed: true }))
+  svg('packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点 · 限量500份', claimed: false }))
+  svg('gray_packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点 · 限量500份', claimed: true }))
   svg('popup-gift.svg', popupSvg())
   svg('video-poster.svg', posterSvg())
 
