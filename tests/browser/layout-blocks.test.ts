@@ -172,6 +172,39 @@ describe('showcase layouts', () => {
   })
 })
 
+describe('every showcase page', () => {
+  it('loads without a failed request or a console error, down to its last picture', async () => {
+    const page = await asGuest()
+    const failures: string[] = []
+    const onResponse = (r: { status(): number; url(): string }) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`)
+    }
+    const onConsole = (m: { type(): string; text(): string }) => {
+      if (m.type() === 'error') failures.push(m.text())
+    }
+    page.on('response', onResponse)
+    page.on('console', onConsole)
+    for (const [id, first] of [
+      [20001, '.banner__pic'],
+      [20002, '.search-box'],
+      [20003, '.navigation__entry'],
+      [20004, '.coupon-img__pic'],
+      [20005, '.cube__pic'],
+      [20006, '.goods-group__price'],
+    ] as const) {
+      const top = await openLayout(page, id, first)
+      const body = top.locator('.lrv-page__body')
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(600)
+      const broken = await top.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src))
+      expect([id, broken]).toEqual([id, []])
+    }
+    page.off('response', onResponse)
+    page.off('console', onConsole)
+    expect(failures).toEqual([])
+  })
+})
+
 describe('coupons', () => {
   it('a guest sees the pop-up; a tap asks for a login first and sends no claim', async () => {
     const page = await asGuest()
