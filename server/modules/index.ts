@@ -18,6 +18,7 @@ import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
 import orderReminder from './order-reminder'
+import orderSell from './order-sell'
 import payment from './payment'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
@@ -37,5 +38,6 @@ export const MODULES: RegisterModule[] = [
   member,
   order,
   orderReminder,
+  orderSell,
   payment,
 ]
