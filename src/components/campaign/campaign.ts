@@ -52,7 +52,8 @@ export type CampaignPageKind = 'magic' | 'magicAct' | 'newActivity' | 'macHot' |
 export const TAP_TYPES: Record<CampaignPageKind, readonly TapType[]> = {
   magic: ['INDEX', 'COUPON', 'STUD_COUPON', 'CHARGES', 'DOWNIMG', 'RULE', 'DETAIL', 'DISABLE', 'OTHER'],
   magicAct: ['INDEX', 'COUPON', 'DETAIL', 'DISABLE', 'OTHER'],
-  newActivity: ['INDEX', 'COUPON', 'RULE', 'DETAIL', 'DISABLE', 'OTHER', 'CHARGES', 'DOWNIMG'],
+  // The page has neither the charges sheet nor the poster: those two types do nothing here.
+  newActivity: ['INDEX', 'COUPON', 'RULE', 'DETAIL', 'DISABLE', 'OTHER'],
   macHot: ['INDEX', 'COUPON', 'DETAIL', 'DISABLE', 'OTHER'],
   dyActivity: ['INDEX', 'DETAIL', 'DISABLE', 'STATUS'],
   december12th: ['INDEX', 'DETAIL', 'DISABLE', 'CONPON'],
