@@ -8,6 +8,7 @@ import address from './address'
 import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
+import campaigns from './campaigns'
 import couponBlocks from './coupon-blocks'
 import esign from './esign'
 import global from './global'
@@ -29,6 +30,7 @@ export const MODULES: RegisterModule[] = [
   alipaySim,
   analytics,
   app,
+  campaigns,
   couponBlocks,
   esign,
   global,
