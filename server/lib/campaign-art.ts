@@ -273,6 +273,11 @@ export function campaignArt(): Record<string, Art> {
   )
   put(b + 'G_2.png', sheet(750, 420, { title: '预约须知', lines: ['预约金1元，下单时可抵扣租金', '到货后按预约顺序短信通知', '预约不下单，预约金原路退回'], from: '#111111', to: '#000000', card: '#1d1d1d', ink: '#ddd' }))
 
+  // The booking campaign's rules, a layout of its own.
+  const r = 'static/images/activity/magic/1005/'
+  put(r + 'A_1.png', hero(750, 360, { title: '预约活动规则', sub: 'iPhone 13 抢先预购', from: '#2a2a2a', to: '#111111' }))
+  put(r + 'B_1.png', sheet(750, 900, { title: '活动规则', lines: ['1. 活动期间支付1元预约金即可预约', '2. 每位用户限预约一次', '3. 到货后按预约先后顺序短信通知', '4. 预约金在下单时抵扣首期租金', '5. 预约后未下单，预约金原路退回', '6. 如有疑问请咨询在线客服'], from: '#111111', to: '#000000' }))
+
   // Activity tab pages.
   const n = 'static/images/activity/newUser/'
   put(n + 'A_1.png', hero(750, 750, { title: '新人专享', sub: '首单0押金 · 首月1元', from: '#ff7a2f', to: '#ff3d2e', look: LOOKS.mate }))
