@@ -49,6 +49,22 @@ function appStatic(): Plugin {
   }
 }
 
+/** The page title, theme colour and icon of the built page follow the edition. */
+function editionHtml(edition: string): Plugin {
+  const code = edition.toUpperCase()
+  const names: Record<string, string> = { LRV: 'Lorvane', KX: 'Kexo', DRW: 'Kexo' }
+  const colours: Record<string, string> = { LRV: '#ff5a1f', KX: '#1f6fff', DRW: '#12a37a' }
+  return {
+    name: 'lorvane-edition-html',
+    transformIndexHtml(html) {
+      return html
+        .replace(/<title>[^<]*<\/title>/, `<title>${names[code] ?? names.LRV}</title>`)
+        .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${colours[code] ?? colours.LRV}`)
+        .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/logo_${code.toLowerCase()}.png" />`)
+    },
+  }
+}
+
 /** Style sheets are written in rpx; 750rpx is the app frame's width. */
 function rpxPostcss() {
   return {
@@ -71,6 +87,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       localIconFont(),
       appStatic(),
+      editionHtml(env.LRV_APP_NAME || 'LRV'),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 /**
  * Draws the tab bar's icons as PNG files: a grey outline for a tab at rest and
- * a filled orange form for the selected one. Shapes are laid out on a 24-unit
+ * a filled form in the edition's brand colour for the selected one. Shapes are laid out on a 24-unit
  * grid and rasterised with 4x4 supersampling, so the 96 px files stay crisp
  * when the tab bar shows them at 24 px on dense screens.
  *
@@ -11,12 +11,12 @@ import { deflateSync } from 'node:zlib'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { EDITION_ART, hexRgb } from './edition-art.mjs'
 
 const SIZE = 96
 const GRID = 24
 const SS = 4
 const GRAY = [0x8a, 0x8a, 0x8a]
-const ACTIVE = [0xff, 0x6a, 0x00]
 const STROKE = 1.8
 
 // ---- geometry -----------------------------------------------------------------
@@ -211,6 +211,7 @@ function png(rgba) {
 }
 
 const edition = (process.argv[2] || 'lrv').toLowerCase()
+const ACTIVE = hexRgb((EDITION_ART[edition] ?? EDITION_ART.lrv).brand)
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = resolve(root, 'src/static/images/tabbar', edition)
 mkdirSync(outDir, { recursive: true })

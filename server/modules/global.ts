@@ -54,6 +54,10 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     return payload
   })
 
+  // The app reads the back end's clock from the Date header of a plain GET on the API root; answer it
+  // like any live call, so a healthy start logs no failed request.
+  api.get('/mp/', () => ok({ time: serverNow(ctx) }))
+
   api.get('/mp/global/decorate/config/configKey/:key', (req) => {
     const key = (req.params as { key: string }).key
     const config = (ctx.state.global?.config ?? {}) as Record<string, string>

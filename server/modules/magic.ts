@@ -37,7 +37,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     const rel = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
     const swapped = (ctx.state.magic as MagicState).layouts[rel.replace(/\.json$/, '')]
     if (swapped !== undefined) return { status: 200, body: JSON.stringify(swapped), contentType: 'application/json; charset=utf-8' }
-    const file = filePath(rel)
+    // The Kexo editions ("KX" and "DRW" share the source type "APP_KX") sell from the same shop as the
+    // main edition; their layout paths fall back to the main edition's files unless they have their own.
+    const file = filePath(rel) ?? filePath(rel.replace(/(^|\/)APP_KX(\/|$)/, '$1APP$2'))
     if (!file) return { status: 404, body: '<html><body><h1>404 Not Found</h1></body></html>', contentType: 'text/html; charset=utf-8' }
     const type = file.endsWith('.json') ? 'application/json; charset=utf-8' : file.endsWith('.svg') ? 'image/svg+xml' : 'application/octet-stream'
     return { status: 200, body: readFileSync(file), contentType: type }

@@ -1,4 +1,5 @@
 import type { RouteRecord, TabBarConfig } from "@/platform/types"
+import { APP_NAME, getEditionBrandColor, getProgramNameCN } from "@/utils/edition"
 
 /**
  * The app configuration: every page in the runtime's order, the entry page
@@ -72,12 +73,13 @@ export const routes: RouteRecord[] = [
   { path: "pagesB/signIn/record", title: "", titleBar: "custom", component: () => import("@/pagesB/signIn/record.vue") },
 ]
 
-const tabIcon = (name: string, state: "gray" | "active") => `/static/images/tabbar/${__APP_NAME__.toLowerCase()}/${name}_${state}.png`
+const tabIcon = (name: string, state: "gray" | "active") => `/static/images/tabbar/${APP_NAME.toLowerCase()}/${name}_${state}.png`
 
 export const tabBar: TabBarConfig = {
   height: 50,
   color: "#8a8a8a",
-  selectedColor: "#ff6a00",
+  // The selected tab's text takes the colour its edition's icons are drawn in.
+  selectedColor: getEditionBrandColor(),
   backgroundColor: "#ffffff",
   list: [
     { text: "首页", pagePath: "pages/index/index", iconPath: tabIcon("index", "gray"), selectedIconPath: tabIcon("index", "active") },
@@ -90,10 +92,10 @@ export const tabBar: TabBarConfig = {
 
 /** App identity and runtime limits. */
 export const appConfig = {
-  name: "Lorvane",
+  name: getProgramNameCN(),
   versionName: "2.4.0",
   versionCode: 2040,
   entryPage: "pages/app-plus/init",
-  defaultTitle: "Lorvane",
+  defaultTitle: getProgramNameCN(),
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 }

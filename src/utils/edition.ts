@@ -7,6 +7,9 @@ export type Edition = 'LRV' | 'KX' | 'DRW' | string
 
 export const APP_NAME: Edition = __APP_NAME__.toUpperCase()
 
+/** The colour each edition's own pictures (tab icons, guide, logo) are drawn in. */
+export const getEditionBrandColor = (edition: Edition = APP_NAME) => ({ LRV: '#ff5a1f', KX: '#1f6fff', DRW: '#12a37a' } as Record<string, string>)[edition] ?? '#ff5a1f'
+
 export const getAppSourceType = (edition: Edition = APP_NAME) => (edition === 'LRV' ? 'APP' : 'APP_KX')
 export const getXTimeVersion = (edition: Edition = APP_NAME) => (edition === 'LRV' ? '2.1' : '1.1')
 export const getAppOperatingEnv = (edition: Edition = APP_NAME) =>

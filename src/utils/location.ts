@@ -1,6 +1,7 @@
 import { getLocation, getSystemInfoSync, openLocationSettings, runtime, showModal } from '@/platform'
 import { fetch } from '@/api'
 import url from '@/api/url'
+import { getProgramNameCN } from '@/utils/edition'
 
 export interface LocationRecord {
   latitude: number
@@ -18,7 +19,7 @@ export function getLocationInfo(): Promise<LocationRecord> {
     async (err: { errMsg?: string; message?: string }) => {
       const res = await showModal({
         title: '获取位置信息失败',
-        content: '请先完成以下操作：1.同意授权Lorvane定位；2.打开手机GPS开关。',
+        content: `请先完成以下操作：1.同意授权${getProgramNameCN()}定位；2.打开手机GPS开关。`,
       })
       if (res.confirm) {
         let ios = false

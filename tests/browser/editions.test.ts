@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { Page, Response } from 'playwright-core'
+import { createSandbox } from '../../server/app'
+import { getBrowser } from './helpers'
+
+/**
+ * Each edition is its own build: one build and one sandbox per edition, and a
+ * handful of checks of what a new user of that edition sees.
+ */
+const editions = [
+  { code: 'KX', dir: 'kx', name: 'Kexo', guideExt: 'jpg' },
+  { code: 'DRW', dir: 'drw', name: 'Kexo', guideExt: 'png' },
+]
+
+describe.each(editions)('the $code edition', (edition) => {
+  let out = ''
+  let sandboxApp: FastifyInstance | undefined
+  let origin = ''
+
+  beforeAll(async () => {
+    out = mkdtempSync(join(tmpdir(), `lrv-${edition.dir}-`))
+    execFileSync(process.execPath, [resolve('node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, LRV_OUT_DIR: out, LRV_ENV: 'development', LRV_APP_NAME: edition.code },
+    })
+    const started = await createSandbox({ port: 0, distDir: out, quiet: true })
+    sandboxApp = started.app
+    origin = started.url
+  })
+  afterAll(async () => {
+    await sandboxApp?.close()
+    if (out) rmSync(out, { recursive: true, force: true })
+  })
+
+  async function start(storage: Record<string, unknown> = {}) {
+    const context = await (await getBrowser()).newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, locale: 'zh-CN' })
+    await context.addInitScript((entries: [string, unknown][]) => {
+      for (const [k, v] of entries) localStorage.setItem('lrv:' + k, JSON.stringify({ v }))
+    }, Object.entries(storage))
+    const page = await context.newPage()
+    const failed: string[] = []
+    const errors: string[] = []
+    page.on('response', (r: Response) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`)
+    })
+    page.on('requestfailed', (r) => failed.push(`failed ${new URL(r.url()).pathname}`))
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(origin + '/')
+    return { page, failed, errors, close: () => context.close() }
+  }
+
+  const loaded = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) => els.map((e) => [(e as HTMLImageElement).complete && (e as HTMLImageElement).naturalWidth > 0, e.getAttribute('src')]))
+
+  it('guides a first start with its own slides', async () => {
+    const app = await start()
+    try {
+      await app.page.waitForFunction(() => location.hash.startsWith('#/pages/app-plus/guide'))
+      await expect.poll(async () => (await loaded(app.page, '.guide__pic')).every(([ok]) => ok), { timeout: 10000 }).toBe(true)
+      const pictures = await loaded(app.page, '.guide__pic')
+      expect(pictures.map(([, src]) => src)).toEqual([1, 2, 3, 4].map((n) => `static/app-plus/images/guide/${edition.dir}/page_0${n}.${edition.guideExt}`))
+      expect(app.failed).toEqual([])
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  it('opens its home tab with goods, its tab icons and its display name', async () => {
+    const app = await start({ isVisited: true, appPrivacy: true })
+    try {
+      await app.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+      await app.page.locator('.lrv-page[data-top="true"] .goods__card').first().waitFor({ timeout: 15000 })
+      const icons = await loaded(app.page, '.lrv-tabbar img')
+      expect(icons).toHaveLength(5)
+      expect(icons.every(([ok, src]) => ok && String(src).includes(`/tabbar/${edition.dir}/`))).toBe(true)
+      // A page without a title of its own shows the edition's display name.
+      await app.page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesB/live/dyActivity' }))
+      await app.page.waitForFunction(() => location.hash.startsWith('#/pagesB/live/dyActivity'))
+      await expect.poll(() => app.page.locator('.lrv-page[data-top="true"] .lrv-titlebar__title').textContent()).toBe(edition.name)
+      await app.page.waitForTimeout(300)
+      expect(app.failed.filter((f) => /\.(png|jpe?g|svg|webp)$/.test(f))).toEqual([])
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+})
