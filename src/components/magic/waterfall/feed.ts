@@ -20,11 +20,14 @@ export interface WorkingCopy {
 
 export const tabsOf = (content: WaterfallContent | undefined): WaterfallTab[] => (Array.isArray(content?.data) ? content!.data : [])
 
-/** A fresh, complete copy of every tab's list; the layout's own record is never touched. */
+/**
+ * A fresh, complete copy of every tab's list; the layout's own record is
+ * never touched. Layout records are JSON, so a JSON copy is a deep one (and
+ * works on the renderer's reactive proxies, which the structured clone refuses).
+ */
 export function workingCopy(content: WaterfallContent | undefined): WorkingCopy {
-  return {
-    tabs: tabsOf(content).map((tab) => (Array.isArray(tab?.goods) ? tab.goods.filter((g) => g && typeof g === 'object').map((g) => structuredClone(g)) : [])),
-  }
+  const tabs = tabsOf(content).map((tab) => (Array.isArray(tab?.goods) ? tab.goods.filter((g) => g && typeof g === 'object') : []))
+  return { tabs: JSON.parse(JSON.stringify(tabs)) as ProductItem[][] }
 }
 
 /** Fisher–Yates on a copy. */
