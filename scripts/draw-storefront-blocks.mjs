@@ -102,11 +102,11 @@ ${price ? `<rect x="${w * 0.07}" y="${h * 0.7}" width="${h * 0.9}" height="${h *
 </svg>`
 }
 
-function strip(w, h, from, to, title) {
+function strip(w, h, from, to, title, ink = '#fff') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="12" fill="url(#g)"/>
-<text x="24" y="${h * 0.66}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${h * 0.46}" font-weight="700" fill="#fff">${esc(title)}</text>
+<text x="24" y="${h * 0.66}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${h * 0.42}" font-weight="800" font-style="italic" fill="${ink}">${esc(title)}</text>
 </svg>`
 }
 
@@ -133,12 +133,12 @@ const floatIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="124" height="1
 
 pictures.push(
   ['hot-rent-head.svg', strip(690, 80, '#ff5a36', '#ff9a3d', '热租榜')],
-  ['offer-head-10.svg', strip(690, 80, '#e8202e', '#ff6a3d', '限时特惠')],
-  ['offer-head-20.svg', strip(690, 80, '#7a3dff', '#c05cff', '晚场秒杀')],
-  ['b3d-1.svg', poster(690, 300, '#1f6fff', '#5fa8ff', '以租代买', '新机月租低至 5 元/天', '立即租')],
-  ['b3d-2.svg', poster(690, 300, '#ff5a36', '#ff9a3d', '年末租机季', '全场租满 30 天送碎屏保障', '去看看')],
-  ['b3d-3.svg', poster(690, 300, '#00a76b', '#4fd39a', '免押金租', '芝麻分 650+ 免押入手', '查额度')],
-  ['b3d-4.svg', poster(690, 300, '#7a3dff', '#b08cff', '学生专享', '认证学生月租立减 20 元', '去认证')],
+  ['offer-head-10.svg', strip(690, 80, '#ffe1dc', '#fff7f5', '限时特惠', '#e8202e')],
+  ['offer-head-20.svg', strip(690, 80, '#ece3ff', '#faf7ff', '晚场秒杀', '#7a3dff')],
+  ['b3d-1.svg', poster(870, 310, '#1f6fff', '#5fa8ff', '以租代买', '新机月租低至 5 元/天', '立即租')],
+  ['b3d-2.svg', poster(870, 310, '#ff5a36', '#ff9a3d', '年末租机季', '全场租满 30 天送碎屏保障', '去看看')],
+  ['b3d-3.svg', poster(870, 310, '#00a76b', '#4fd39a', '免押金租', '芝麻分 650+ 免押入手', '查额度')],
+  ['b3d-4.svg', poster(870, 310, '#7a3dff', '#b08cff', '学生专享', '认证学生月租立减 20 元', '去认证')],
   ['new-user.svg', poster(750, 260, '#ff2d55', '#ff7a59', '新人专享', '首单租机立减 100 元', '¥100')],
   ['old-user.svg', poster(750, 260, '#1f6fff', '#45b5ff', '老客回馈', '续租、换新享 9 折', '9 折')],
   ['ab-a.svg', poster(750, 240, '#ff8a00', '#ffc23a', '爆款直降', 'iPhone 15 Pro Max 9.9 元/天', '抢')],
@@ -212,11 +212,12 @@ write(20103, '限时特惠', '#FFF1E8', '#e8202e', [
 
 const b3d = (k) => [1, 2, 3, 4].slice(0, k).map((i, j) => ({ url: `${CDN}/b3d-${i}.svg`, link: [link('10001', 'iPhone 15 Pro Max'), magicLink(20103, '限时特惠'), magicLink(20101, '热租排行'), link('10005', 'vivo X100 Pro')][j] }))
 write(20104, '精选专题', '#F7F7F7', '#1677FF', [
-  block('title', { margin: 8, background_color: '#F7F7F7', title_color: '#333333', title_font_size: 16 }, { style: 3, title: '热门活动', subtitle: '左右滑动查看更多' }),
+  block('blank', { height: 12, background_color: '#F7F7F7' }),
   block('banner3d', { chamfer_style: 1, margin: 0 }, b3d(3)),
   block('blank', { height: 16, background_color: '#F7F7F7' }),
-  block('title', { margin: 8, background_color: '#F7F7F7', title_color: '#333333', title_font_size: 16 }, { style: 3, title: '品牌专区', subtitle: '精选好物' }),
   block('banner3d', { chamfer_style: 2, margin: 24 }, b3d(4)),
+  block('blank', { height: 12, background_color: '#F7F7F7' }),
+  block('goods', { ...goodsFacade, background_color: '#F7F7F7' }, { type: 1, is_title: 1, is_price: 1, is_button: 1, goods: items('10001', '10002', '10003', '10005') }),
 ])
 
 write(20105, '会员福利', '#F7F7F7', '#ff3b30', [
