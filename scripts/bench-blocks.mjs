@@ -2,8 +2,6 @@
 // waterfall and a 20-block layout scroll from top to bottom in Chromium.
 // Used by scripts/bench.mjs; prints figures, checks nothing.
 
-const PICS = '/resource/mp/magic/img/blocks'
-
 async function setLayout(url, id, name, blocks) {
   await fetch(url + '/__sandbox/state', {
     method: 'POST',
