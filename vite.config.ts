@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
+import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
 import { cpSync, existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 
@@ -65,6 +66,20 @@ function editionHtml(edition: string): Plugin {
   }
 }
 
+/**
+ * A production page carries the app's policy itself; builds for the sandbox
+ * get it as a header from the sandbox, whose origin is only known when it runs.
+ */
+function pagePolicy(policy: string | null): Plugin {
+  return {
+    name: 'lorvane-page-policy',
+    transformIndexHtml(html) {
+      if (!policy) return html
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}
+
 /** Style sheets are written in rpx; 750rpx is the app frame's width. */
 function rpxPostcss() {
   return {
@@ -81,6 +96,14 @@ export default defineConfig(({ mode }) => {
   if (env.LRV_ENV && !['production', 'test-build', 'development'].includes(env.LRV_ENV)) {
     throw new Error(`LRV_ENV must be production, test-build or development, not "${env.LRV_ENV}"`)
   }
+  const prodHosts = {
+    api: env.LRV_PROD_API_HOST || 'https://api.lorvane.cn',
+    cdn: env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn',
+    h5: env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn',
+    analytics: env.LRV_PROD_SC_HOST || 'https://sa.lorvane.cn/sa?project=production',
+  }
+  const webViewHosts = webViewHostsSetting(env.LRV_WEB_VIEW_HOSTS)
+  const production = (env.LRV_ENV || 'development') === 'production'
   return {
     base: './',
     publicDir: false,
@@ -88,6 +111,7 @@ export default defineConfig(({ mode }) => {
       localIconFont(),
       appStatic(),
       editionHtml(env.LRV_APP_NAME || 'LRV'),
+      pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],
@@ -103,10 +127,11 @@ export default defineConfig(({ mode }) => {
       __TEST_NUM__: JSON.stringify(env.LRV_TEST_NUM || 'lorvane-sandbox-key-0123456789ab'),
       __INSTALL_CHANNEL__: JSON.stringify(env.LRV_INSTALL_CHANNEL || ''),
       __UPDATE_DIGESTS__: JSON.stringify(env.LRV_UPDATE_DIGESTS ?? 'aa652d982eb02f47e29cfae601efbb45fa02315b360ab641371d8e44088efe65'),
-      __PROD_API_HOST__: JSON.stringify(env.LRV_PROD_API_HOST || 'https://api.lorvane.cn'),
-      __PROD_CDN_HOST__: JSON.stringify(env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn'),
-      __PROD_H5_HOST__: JSON.stringify(env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn'),
-      __PROD_SC_HOST__: JSON.stringify(env.LRV_PROD_SC_HOST || 'https://sa.lorvane.cn/sa?project=production'),
+      __PROD_API_HOST__: JSON.stringify(prodHosts.api),
+      __PROD_CDN_HOST__: JSON.stringify(prodHosts.cdn),
+      __PROD_H5_HOST__: JSON.stringify(prodHosts.h5),
+      __PROD_SC_HOST__: JSON.stringify(prodHosts.analytics),
+      __WEB_VIEW_HOSTS__: JSON.stringify(webViewHosts.join(',')),
       __SANDBOX_HOST__: JSON.stringify(env.LRV_SANDBOX_HOST || ''),
     },
     build: {

@@ -68,7 +68,7 @@ describe('3-D banner block', () => {
 
   it('leaves out pictures without address and takes a keyed record in order', () => {
     const { wrapper } = mountBlock({}, { 1: pics(2)[1], 0: pics(2)[0], 2: { url: '' } })
-    expect(wrapper.findComponent(CardSwiper).props('list').map((i: { url: string }) => i.url)).toEqual(['/b/1.svg', '/b/2.svg'])
+    expect(wrapper.findComponent(CardSwiper).props('list').map((i) => i.url)).toEqual(['/b/1.svg', '/b/2.svg'])
   })
 
   it('stands margin rpx in from both page edges', () => {
