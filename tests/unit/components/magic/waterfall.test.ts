@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 
 vi.mock('@/platform', () => ({
   rpx2px: (n: number) => n / 2,
@@ -39,15 +40,20 @@ function mountFeed(content: WaterfallContent) {
 }
 
 /** Lets every picture of the page "load", one card after the other as the list asks for them. */
-async function placePage(w: VueWrapper) {
-  await flush()
+async function placePage(w: VueWrapper, tick: () => Promise<unknown> = flush) {
+  await tick()
   for (let guard = 0; guard < 50; guard++) {
     const pending = w.findAllComponents(WaterfallItem).filter((c) => !(c.vm as any).measured)
     if (!pending.length) break
     for (const card of pending) await card.find('img').trigger('load')
-    await flush()
+    await tick()
   }
-  await flush()
+  await tick()
+}
+
+/** Lets Vue render without letting any timer run. */
+const ticks = async () => {
+  for (let i = 0; i < 4; i++) await nextTick()
 }
 
 const shown = (w: VueWrapper) => w.findAll('.wf-list__cell:not(.wf-list__cell--building) .wf-card__name').map((n) => n.text())
@@ -82,12 +88,21 @@ describe('waterfall paging', () => {
   })
 
   it('exactly ten products: shown, and 20 ms later no more', async () => {
-    const { wrapper } = mountFeed(feed(10))
-    await placePage(wrapper)
-    expect(shown(wrapper)).toHaveLength(10)
-    expect(moreText(wrapper)).toBe('上拉加载更多')
-    await new Promise((r) => setTimeout(r, 25))
-    expect(moreText(wrapper)).toBe('没有更多了')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { wrapper } = mountFeed(feed(10))
+      await placePage(wrapper, ticks)
+      expect(shown(wrapper)).toHaveLength(10)
+      expect(moreText(wrapper)).toBe('上拉加载更多')
+      vi.advanceTimersByTime(19)
+      await ticks()
+      expect(moreText(wrapper)).toBe('上拉加载更多')
+      vi.advanceTimersByTime(1)
+      await ticks()
+      expect(moreText(wrapper)).toBe('没有更多了')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a page is hidden while it is built, and reaching the bottom then changes nothing', async () => {
