@@ -152,6 +152,7 @@ describe('decorated page', () => {
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pages/index/magic?id=' + encodeURIComponent('../HOME_PAGE/APP/EFFECTIVE') }))
     await waitForRoute(page, 'pages/index/magic')
     await page.getByText('参数错误').waitFor()
-    expect(await sandbox.requests('/resource/mp/magic/')).toHaveLength(1)
+    // Only the home tab's own layout file was read; the layout's pictures live in the same folder.
+    expect((await sandbox.requests('/resource/mp/magic/')).filter((r) => String(r.path).endsWith('.json'))).toHaveLength(1)
   })
 })
