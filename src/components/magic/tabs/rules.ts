@@ -37,10 +37,10 @@ export function keptIndex(index: number, count: number): number {
 }
 
 /**
- * On the phone the runtime's title bar lies outside the page's web view; here
- * the frame draws it in the same window, so a sticky bar never goes above the
- * bottom of the status and title bars.
+ * The sticking offset inside the page's own scroll area. The offsets above
+ * count from the top of the window; the page's scroll area begins below the
+ * status and title bars, so what lies above that is already covered.
  */
-export function frameStickyTop(offset: number, sys: { statusBarHeight?: number; titleBarHeight?: number }): number {
-  return Math.max(offset, (Number(sys.statusBarHeight) || 0) + (Number(sys.titleBarHeight) || 0))
+export function bodyStickyTop(offset: number, sys: { statusBarHeight?: number; titleBarHeight?: number }): number {
+  return Math.max(0, offset - (Number(sys.statusBarHeight) || 0) - (Number(sys.titleBarHeight) || 0))
 }

@@ -10,7 +10,7 @@ vi.mock('@/platform', () => ({
 import TabsBlock from '@/components/magic/tabs/Tabs.vue'
 import HotRentBlock from '@/components/magic/tabs/HotRent.vue'
 import Goods from '@/components/magic/goods/Goods.vue'
-import { frameStickyTop, keptIndex, stickyOffset, tabGoodsContent } from '@/components/magic/tabs/rules'
+import { bodyStickyTop, keptIndex, stickyOffset, tabGoodsContent } from '@/components/magic/tabs/rules'
 import type { TabsContent } from '@/types/layoutBlocks'
 import { fakeGlobals, flush, product } from '../../storefront/helpers'
 
@@ -135,9 +135,10 @@ describe('tab rules', () => {
     expect(stickyOffset(path, bar)).toBe(top)
   })
 
-  it('never sticks under the title bar the frame draws', () => {
-    expect(frameStickyTop(0, { statusBarHeight: 0, titleBarHeight: 44 })).toBe(44)
-    expect(frameStickyTop(64, { statusBarHeight: 20, titleBarHeight: 44 })).toBe(64)
+  it('counts the offset from the top of the scroll area below the status and title bars', () => {
+    expect(bodyStickyTop(64, { statusBarHeight: 20, titleBarHeight: 44 })).toBe(0)
+    expect(bodyStickyTop(0, { statusBarHeight: 0, titleBarHeight: 44 })).toBe(0)
+    expect(bodyStickyTop(100, { statusBarHeight: 20, titleBarHeight: 44 })).toBe(36)
   })
 
   it.each([

@@ -34,7 +34,7 @@ function mountFeed(content: WaterfallContent) {
   const g = fakeGlobals()
   const wrapper = mount(Waterfall, {
     props: { content, facade: { margin: 8, card_style: 1 } },
-    global: { mocks: g.mocks, mixins: [events.ownedEventsMixin], stubs: { 'van-sticky': { template: '<div><slot /></div>' }, 'van-loading': true } },
+    global: { mocks: g.mocks, mixins: [events.ownedEventsMixin], stubs: { 'van-loading': true } },
   })
   return { wrapper, g }
 }
