@@ -5,7 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
-import { cpSync, existsSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 
 /**
@@ -80,6 +81,39 @@ function pagePolicy(policy: string | null): Plugin {
   }
 }
 
+/**
+ * Every text file of a real build is also written brotli- and gzip-compressed
+ * beside itself, so a static server (the sandbox, a CDN) sends the small form
+ * without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  let building = false
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = resolve(dir, n)
+      return statSync(p).isDirectory() ? walk(p) : [p]
+    })
+  return {
+    name: 'lorvane-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+      building = c.mode !== 'test'
+    },
+    closeBundle() {
+      if (!building || !existsSync(outDir)) return
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue
+        const body = readFileSync(file)
+        if (body.length < 512) continue
+        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 /** Style sheets are written in rpx; 750rpx is the app frame's width. */
 function rpxPostcss() {
   return {
@@ -110,6 +144,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       localIconFont(),
       appStatic(),
+      precompress(),
       editionHtml(env.LRV_APP_NAME || 'LRV'),
       pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),
       vue(),

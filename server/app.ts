@@ -143,7 +143,18 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
       if (path === '/' || path === '/index.html') reply.header('Content-Security-Policy', policy)
       return payload
     })
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each file; hashed names never change, so they may stay cached.
+      preCompressed: true,
+      setHeaders(reply, path) {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
   }
 
   app.setNotFoundHandler(async (req, reply) => {
