@@ -240,3 +240,32 @@ describe('pictures for a member', () => {
     }
   })
 })
+
+describe('blocks drawn on a page that is not in front', () => {
+  // The home tab can build its layout while another page stands over it; its
+  // carousels and feed must still be measured right once it is shown.
+  it('lay out their carousels and feed once their page comes to the front', async () => {
+    const origin = await page.evaluate(() => location.origin)
+    const read = async (id: number) => JSON.parse((await (await fetch(`${origin}/resource/mp/magic/${id}.json`)).json()).content)
+    const blocks = [...(await read(20103)).slice(0, 1), ...(await read(20104)).slice(1, 2), ...(await read(20102))]
+    const { commonInfo } = await sandbox.session('13800138004')
+    await sandbox.setState('magic', { layouts: { 'HOME_PAGE/APP/EFFECTIVE': { id: 1001, name: '首页', content: JSON.stringify(blocks) } }, rejectRoute: '/pagesA/user/allorder?tabcur=ALL' })
+    const member = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo } })
+    try {
+      await waitForRoute(member.page, 'pagesA/user/allorder')
+      await member.page.waitForTimeout(800)
+      await member.page.evaluate(() => (window as any).__lrvNav.navigateBack())
+      await waitForRoute(member.page, 'pages/index/index')
+      const home = topPage(member.page)
+      await expect.poll(() => home.locator('.wf-list__cell:not(.wf-list__cell--building)').count()).toBe(10)
+      const slide = (await home.locator('.goods-swiper .van-swipe-item').first().boundingBox())!
+      expect(slide.width).toBeGreaterThan(90)
+      const front = (await home.locator('.card-swiper__slide--front').boundingBox())!
+      expect(front.width).toBeGreaterThan(200)
+      const [left, right] = await Promise.all([0, 1].map(async (i) => (await home.locator('.wf-list__column').nth(i).boundingBox())!.height))
+      expect(Math.abs(left - right)).toBeLessThan(400)
+    } finally {
+      await member.close()
+    }
+  })
+})
