@@ -9,6 +9,7 @@ import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
 import couponBlocks from './coupon-blocks'
+import decorateAb from './decorate-ab'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -30,6 +31,7 @@ export const MODULES: RegisterModule[] = [
   analytics,
   app,
   couponBlocks,
+  decorateAb,
   esign,
   global,
   goods,
