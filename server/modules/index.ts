@@ -10,6 +10,7 @@ import analytics from './analytics'
 import app from './app'
 import campaigns from './campaigns'
 import couponBlocks from './coupon-blocks'
+import decorateAb from './decorate-ab'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -32,6 +33,7 @@ export const MODULES: RegisterModule[] = [
   app,
   campaigns,
   couponBlocks,
+  decorateAb,
   esign,
   global,
   goods,
