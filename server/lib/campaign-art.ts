@@ -279,15 +279,17 @@ export function campaignArt(): Record<string, Art> {
   put(r + 'B_1.png', sheet(750, 900, { title: '活动规则', lines: ['1. 活动期间支付1元预约金即可预约', '2. 每位用户限预约一次', '3. 到货后按预约先后顺序短信通知', '4. 预约金在下单时抵扣首期租金', '5. 预约后未下单，预约金原路退回', '6. 如有疑问请咨询在线客服'], from: '#111111', to: '#000000' }))
 
   // Activity tab pages.
-  const n = 'static/images/activity/newUser/'
-  put(n + 'A_1.png', hero(750, 750, { title: '新人专享', sub: '首单0押金 · 首月1元', from: '#ff7a2f', to: '#ff3d2e', look: LOOKS.mate }))
-  put(n + 'B_1.png', ticket(375, 250, { amount: '¥20', name: '新人券', rule: '满100可用', button: '领' }))
-  put(n + 'B_2.png', ticket(375, 250, { amount: '免租', name: '首月免租', rule: '首期可用', button: '领' }))
-  put(n + 'C_1.png', banner(750, 250, '新人必租榜', '大家都在租', '看看', '#ff8a3d', '#ff4a1a', LOOKS.iphone))
-  put(n + 'D_1.png', button(750, 105, { label: '— 新人专享好机 —', bg: '#ff4a1a', pill: '#ff4a1a', ink: '#fff' }))
-  put(n + 'E_1.png', sheet(750, 280, { title: '新人须知', lines: ['仅限首次下单用户', '优惠券有效期7天'], from: '#ff4a1a', to: '#e0301e' }))
-  put(n + 'F_1.png', hero(750, 550, { title: '更多好机 尽在首页', sub: '点击返回首页', from: '#e0301e', to: '#b3122f', look: LOOKS.oppo }))
-  put(n + 'G_1.png', button(750, 144, { label: '官方正品 · 顺丰包邮 · 售后无忧', bg: '#b3122f', pill: '#b3122f', ink: '#fff' }))
+  for (const [folder, c1, c2, c3] of [['newUser', '#ff7a2f', '#ff3d2e', '#b3122f'], ['newUser_k', '#9a6bff', '#5b2bd1', '#2d1766']] as const) {
+    const n = `static/images/activity/${folder}/`
+    put(n + 'A_1.png', hero(750, 750, { title: '新人专享', sub: '首单0押金 · 首月1元', from: c1, to: c2, look: LOOKS.mate }))
+    put(n + 'B_1.png', ticket(375, 250, { amount: '¥20', name: '新人券', rule: '满100可用', button: '领', bg: c2 }))
+    put(n + 'B_2.png', ticket(375, 250, { amount: '免租', name: '首月免租', rule: '首期可用', button: '领', bg: c2 }))
+    put(n + 'C_1.png', banner(750, 250, '新人必租榜', '大家都在租', '看看', c1, c2, LOOKS.iphone))
+    put(n + 'D_1.png', button(750, 105, { label: '— 新人专享好机 —', bg: c2, pill: c2, ink: '#fff' }))
+    put(n + 'E_1.png', sheet(750, 280, { title: '新人须知', lines: ['仅限首次下单用户', '优惠券有效期7天'], from: c2, to: c3 }))
+    put(n + 'F_1.png', hero(750, 550, { title: '更多好机 尽在首页', sub: '点击返回首页', from: c2, to: c3, look: LOOKS.oppo }))
+    put(n + 'G_1.png', button(750, 144, { label: '官方正品 · 顺丰包邮 · 售后无忧', bg: c3, pill: c3, ink: '#fff' }))
+  }
   const day = 'static/images/activity/tab/'
   put(day + 'getCouponDay_top.png', hero(750, 500, { title: '天天抢券', sub: '每天10点 · 好券不停', from: '#ff5a3d', to: '#bb1d1d' }))
   put(day + 'getCouponDay_strip.png', button(702, 58, { label: '今日好券 一键领取', bg: '#bb1d1d', pill: '#bb1d1d', ink: '#ffe27a' }))
