@@ -9,17 +9,22 @@
  *
  *   node --import tsx scripts/draw-campaign-art.ts
  */
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
-import { campaignArt } from '../server/lib/campaign-art'
+import { campaignArt, hallBanners } from '../server/lib/campaign-art'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const cdn = resolve(root, 'server/fixtures/cdn')
 
 async function main(): Promise<void> {
+  for (const [rel, svg] of Object.entries(hallBanners())) {
+    const file = resolve(cdn, rel)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, svg)
+  }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
   const page = await browser.newPage()
   const pictures = campaignArt()

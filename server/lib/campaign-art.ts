@@ -137,6 +137,27 @@ const banner = (w: number, h: number, title: string, subtitle: string, tag: stri
   svg: bannerSvg({ width: w, height: h, title, subtitle, tag, from, to, device: look }),
 })
 
+/** Entrance banners of the campaign hall layout, as SVG files of the storefront's layout folder. */
+export function hallBanners(): Record<string, string> {
+  const b = (title: string, subtitle: string, tag: string, from: string, to: string, look?: DeviceLook) => bannerSvg({ width: 750, height: 300, title, subtitle, tag, from, to, device: look })
+  return {
+    'magic/img/campaign/magic.svg': b('年末租机季', '领礼包 · 学生券 · 分享海报', '进入会场', '#ff7a2f', '#c81d25', LOOKS.iphone),
+    'magic/img/campaign/magicAct.svg': b('新品首发', '旗舰新机 · 首月1元', '去看看', '#7a5cff', '#3b2fd1', LOOKS.xiaomi),
+    'magic/img/campaign/newActivity.svg': b('新品专场', '底部一键回首页', '去逛逛', '#4aa3ff', '#1f5fe0', LOOKS.vivo),
+    'magic/img/campaign/macHot.svg': b('爆款热租', '人气榜单 · 每日限量', '看榜单', '#ff5f6d', '#b3122f', LOOKS.iphoneBlack),
+    'magic/img/campaign/dyActivity.svg': b('直播间专享', '主播同款 · 领券立减', '领礼包', '#ff3d7f', '#8a1248', LOOKS.galaxy),
+    'magic/img/campaign/dylive.svg': b('直播福利', '一键领取直播礼包', '立即领取', '#ff3d7f', '#b3124f', LOOKS.iphone),
+    'magic/img/campaign/december12th.svg': b('双12潮租节', '全场租机低至1元', '马上抢', '#5b2bd1', '#1a0a3a', LOOKS.mate),
+    'magic/img/campaign/signIn.svg': b('每日签到', '累计签到领现金红包', '去签到', '#ff8a3d', '#ff3d2e'),
+    'magic/img/campaign/booking.svg': b('iPhone 13 抢先预购', '预约享首月免租', '去预约', '#3a3a3a', '#111111', LOOKS.iphoneBlack),
+    'magic/img/campaign/getCouponDay.svg': b('天天抢券', '每天10点 好券不停', '去抢券', '#ff5a3d', '#bb1d1d'),
+    'magic/img/campaign/rentEnjoyLife.svg': b('租享生活', '好机轻松租', '去看看', '#2a2a7a', '#01011d', LOOKS.ipad),
+    'magic/img/campaign/luckyDraw.svg': b('幸运好礼', '领券租机 惊喜不断', '去领券', '#ff3d7f', '#8a1248', LOOKS.oppo),
+    'magic/img/campaign/activityMore.svg': b('精选专区', '按品类挑好机', '去选购', '#3fd3a0', '#0b8f6a', LOOKS.pixel),
+    'magic/img/campaign/newUser.svg': b('新人专享', '首单0押金 · 首月1元', '立即领取', '#ff7a2f', '#ff3d2e', LOOKS.mate),
+  }
+}
+
 /** Every campaign picture by its path under the CDN folder. */
 export function campaignArt(): Record<string, Art> {
   const out: Record<string, Art> = {}

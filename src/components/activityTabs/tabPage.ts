@@ -70,7 +70,6 @@ export const activityTabsMixin = defineComponent({
       this.tabChanged(tab)
       void this.loadProducts(this.activitiesRelationId)
     },
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
     tabChanged(_tab: ActivityTab) {},
     openProduct(item: ProductItem) {
       goProductDetail(item)

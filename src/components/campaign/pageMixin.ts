@@ -66,7 +66,6 @@ export function campaignPageMixin(opts: CampaignPageOptions) {
       layoutTitle(layout: CampaignLayout): string {
         return typeof layout.title === 'string' && layout.title.trim() ? layout.title : this.platformConfig.programNameCN
       },
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
       layoutLoaded(_layout: CampaignLayout) {},
       applyTitle(title: string) {
         // The title call acts on the page in front: a layout arriving after the user moved on waits for this page's next show.
@@ -99,7 +98,6 @@ export function campaignPageMixin(opts: CampaignPageOptions) {
             return this.extraTap(type, item)
         }
       },
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
       extraTap(_type: TapType, _item: PictureItem) {},
       goHome() {
         this.navigate(() => void switchTab({ url: '/pages/index/index' }))
