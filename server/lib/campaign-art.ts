@@ -106,6 +106,16 @@ function button(w: number, h: number, o: { label: string; bg: string; pill: stri
   }
 }
 
+/** A thin strip with one line of text across it. */
+function strip(w: number, h: number, label: string, bg: string, ink: string): Art {
+  return {
+    w,
+    h,
+    svg: svgOpen(w, h) + `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${bg}"/>` + `<rect x="${w * 0.18}" y="${h / 2 - 1}" width="${w * 0.1}" height="2" fill="${ink}" opacity="0.6"/><rect x="${w * 0.72}" y="${h / 2 - 1}" width="${w * 0.1}" height="2" fill="${ink}" opacity="0.6"/>` +
+      text(w / 2, h * 0.7, h * 0.56, ink, label, 'text-anchor="middle" font-weight="700"') + `</svg>`,
+  }
+}
+
 /** A sheet of text: a heading and lines, on a card. */
 function sheet(w: number, h: number, o: { title: string; lines: string[]; from: string; to: string; card?: string; ink?: string }): Art {
   return {
@@ -256,7 +266,16 @@ export function campaignArt(): Record<string, Art> {
 
   // The daily sign-in gift, per edition name.
   const s = 'static/images/signIn/MP_LRV_'
-  put(s + '1.png', hero(750, 900, { title: '每日签到领好礼', sub: '累计签到 解锁阶梯奖励', from: '#ff8a3d', to: '#ff3d2e' }))
+  put(s + '1.png', {
+    w: 750,
+    h: 900,
+    svg: svgOpen(750, 900) + `<defs>${gradient('h', '#ff8a3d', '#ff3d2e', true)}</defs><rect width="750" height="900" fill="url(#h)"/>` +
+      `<circle cx="640" cy="150" r="190" fill="#fff" opacity="0.08"/><circle cx="90" cy="760" r="160" fill="#fff" opacity="0.06"/>` +
+      `<g transform="translate(470 150)"><rect x="0" y="60" width="200" height="150" rx="16" fill="#ffe27a"/><rect x="-12" y="30" width="224" height="50" rx="12" fill="#ffd24a"/><rect x="88" y="30" width="24" height="180" fill="#ff3d2e"/><circle cx="76" cy="22" r="26" fill="none" stroke="#ff3d2e" stroke-width="12"/><circle cx="124" cy="22" r="26" fill="none" stroke="#ff3d2e" stroke-width="12"/></g>` +
+      text(375, 430, 72, '#fff', '每日签到领好礼', 'text-anchor="middle" font-weight="700"') +
+      text(375, 490, 30, '#fff', '累计签到 解锁阶梯奖励 · 现金红包天天领', 'text-anchor="middle" opacity="0.92"') +
+      `</svg>`,
+  })
   put(s + 'receiving_records.png', button(199, 71, { label: '领取记录', bg: '#ff6a3a', pill: '#fff3e0', ink: '#ff3d2e' }))
   put(s + 'received.png', {
     w: 140,
@@ -312,17 +331,30 @@ export function campaignArt(): Record<string, Art> {
     put(n + 'G_1.png', button(750, 144, { label: '官方正品 · 顺丰包邮 · 售后无忧', bg: c3, pill: c3, ink: '#fff' }))
   }
   const day = 'static/images/activity/tab/'
-  put(day + 'getCouponDay_top.png', hero(750, 500, { title: '天天抢券', sub: '每天10点 · 好券不停', from: '#ff5a3d', to: '#bb1d1d' }))
-  put(day + 'getCouponDay_strip.png', button(702, 58, { label: '今日好券 一键领取', bg: '#bb1d1d', pill: '#bb1d1d', ink: '#ffe27a' }))
+  const tall = (title: string, sub: string, from: string, to: string, look: DeviceLook): Art => ({
+    w: 750,
+    h: 582,
+    svg: svgOpen(750, 582) + `<defs>${gradient('b', from, to, true)}</defs><rect width="750" height="582" fill="url(#b)"/>` +
+      `<circle cx="660" cy="90" r="170" fill="#fff" opacity="0.10"/>` + device(look, 380, 60, 360, to) +
+      text(48, 210, 64, '#fff', title, 'font-weight="700"') + text(48, 270, 28, '#fff', sub, 'opacity="0.92"') +
+      `<rect x="48" y="310" width="180" height="60" rx="30" fill="#fff"/>` + text(138, 350, 28, to, '立即选购', 'text-anchor="middle" font-weight="700"') + `</svg>`,
+  })
+  put(day + 'banner-apple.png', tall('苹果专区', 'iPhone 9.9元/天起', '#ff8a3d', '#ff4a1a', LOOKS.iphone))
+  put(day + 'banner-china.png', tall('国产旗舰', '华为 小米 OPPO vivo', '#ff6fa0', '#d81e5b', LOOKS.mate))
+  put(day + 'banner-pad.png', tall('平板电脑', '学习办公 轻松租', '#3fd3a0', '#0b8f6a', LOOKS.ipad))
+  put(day + 'banner-sale.png', tall('年末特惠', '租满可买断', '#7a5cff', '#3b2fd1', LOOKS.oppo))
+  put(day + 'banner-new.png', tall('新品首发', '首月1元', '#4aa3ff', '#1f5fe0', LOOKS.vivo))
+  put(day + 'getCouponDay_top.png', hero(750, 500, { title: '天天抢券', sub: '每天10点 · 好券不停', from: '#ff5a3d', to: '#bb1d1d', look: LOOKS.iphone }))
+  put(day + 'getCouponDay_strip.png', strip(702, 58, '今日好券 一键领取', '#9a1414', '#ffe27a'))
   put(day + 'getCouponDay_coupon.png', ticket(702, 210, { amount: '¥120', name: '天天抢券组合', rule: '月租立减 + 延长租期', button: '一键领取', bg: '#bb1d1d' }))
   put(day + 'getCouponDay_coupon_got.png', ticket(702, 210, { amount: '¥120', name: '天天抢券组合', rule: '月租立减 + 延长租期', button: '一键领取', gray: true }))
-  put(day + 'rentEnjoyLife_top.png', hero(750, 500, { title: '租享生活', sub: '好机轻松租 · 生活更自在', from: '#2a2a7a', to: '#01011d' }))
-  put(day + 'rentEnjoyLife_strip.png', button(702, 58, { label: '专享好券 一键领取', bg: '#01011d', pill: '#01011d', ink: '#ffd36b' }))
+  put(day + 'rentEnjoyLife_top.png', hero(750, 500, { title: '租享生活', sub: '好机轻松租 · 生活更自在', from: '#2a2a7a', to: '#01011d', look: LOOKS.ipad }))
+  put(day + 'rentEnjoyLife_strip.png', strip(702, 58, '专享好券 一键领取', '#1a1a4a', '#ffd36b'))
   put(day + 'rentEnjoyLife_coupon.png', ticket(702, 210, { amount: '¥100', name: '租享生活礼券', rule: '月租立减 + 首月免租', button: '一键领取', bg: '#01011d' }))
   put(day + 'rentEnjoyLife_coupon_got.png', ticket(702, 210, { amount: '¥100', name: '租享生活礼券', rule: '月租立减 + 首月免租', button: '一键领取', gray: true }))
-  put(day + 'luckyDraw_top.png', hero(750, 500, { title: '幸运好礼', sub: '领券租机 · 惊喜不断', from: '#ff3d7f', to: '#8a1248' }))
+  put(day + 'luckyDraw_top.png', hero(750, 500, { title: '幸运好礼', sub: '领券租机 · 惊喜不断', from: '#ff3d7f', to: '#8a1248', look: LOOKS.oppo }))
   put(day + 'luckyDraw_bg.png', { w: 750, h: 1200, svg: svgOpen(750, 1200) + `<defs>${gradient('l', '#8a1248', '#3a0419', true)}</defs><rect width="750" height="1200" fill="url(#l)"/></svg>` })
-  put(day + 'luckyDraw_strip.png', button(702, 58, { label: '幸运礼券 一键领取', bg: '#8a1248', pill: '#8a1248', ink: '#ffe27a' }))
+  put(day + 'luckyDraw_strip.png', strip(702, 58, '幸运礼券 一键领取', '#6a0a30', '#ffe27a'))
   put(day + 'luckyDraw_coupon.png', ticket(702, 210, { amount: '¥80', name: '幸运礼券', rule: '月租立减', button: '一键领取', bg: '#8a1248' }))
   put(day + 'luckyDraw_coupon_got.png', ticket(702, 210, { amount: '¥80', name: '幸运礼券', rule: '月租立减', button: '一键领取', gray: true }))
   put(day + 'bottom_home.png', button(750, 240, { label: '返回首页 逛更多好机', bg: 'transparent', pill: '#ffe27a', ink: '#c4361b' }))
