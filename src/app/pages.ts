@@ -69,8 +69,8 @@ export const routes: RouteRecord[] = [
   { path: "pagesB/booking/index", title: "iphone13抢先预购", pullDownRefresh: true, component: () => import("@/pagesB/booking/index.vue") },
   { path: "pagesB/live/dylive", component: () => import("@/pagesB/live/dylive.vue") },
   { path: "pagesB/live/dyActivity", component: () => import("@/pagesB/live/dyActivity.vue") },
-  { path: "pagesB/signIn/index", title: "", titleBar: "transparent", component: () => import("@/pagesB/signIn/index.vue") },
-  { path: "pagesB/signIn/record", title: "", titleBar: "transparent", component: () => import("@/pagesB/signIn/record.vue") },
+  { path: "pagesB/signIn/index", title: "", titleBar: "custom", component: () => import("@/pagesB/signIn/index.vue") },
+  { path: "pagesB/signIn/record", title: "", titleBar: "custom", component: () => import("@/pagesB/signIn/record.vue") },
 ]
 
 const tabIcon = (name: string, state: "gray" | "active") => `/static/images/tabbar/${APP_NAME.toLowerCase()}/${name}_${state}.png`

@@ -76,7 +76,7 @@ describe('picture details', () => {
   it('keeps 19-digit product ids as the text they came as', () => {
     expect(productIdOf({ picName: '', route: { id: '1733000000000000123' } })).toBe('1733000000000000123')
     // A number past the exact range has already lost its digits: it opens nothing rather than another product.
-    expect(productIdOf({ picName: '', route: { id: 1733000000000000123 as unknown as string } })).toBe('')
+    expect(productIdOf({ picName: '', route: { id: Number('1733000000000000123') as unknown as string } })).toBe('')
     expect(productIdOf({ picName: '', route: { id: 10001 as unknown as string } })).toBe('10001')
     expect(productIdOf({ picName: '', route: { id: '' } })).toBe('')
   })
