@@ -265,6 +265,9 @@ describe('daily sign-in', () => {
     const page = await open('/pagesB/signIn/index?activityID=2002', { member: true })
     await pic(page, 'MP_LRV_sign_btn.png').waitFor()
     await tripleTap(page, topPage(page).locator('.sign-in__tap'))
+    // The answer comes after 600 ms; the taps in between are ignored.
+    await expect.poll(async () => (await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).length).toBe(1)
+    await page.waitForTimeout(800)
     await pic(page, 'MP_LRV_sign_success_popup.png').waitFor()
     expect(await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).toHaveLength(1)
     // Seven stages: the page scrolls as a whole.
