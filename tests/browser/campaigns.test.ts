@@ -42,10 +42,15 @@ const authority = (page: Page) => page.locator('.authority__card:visible')
 const back = (page: Page) => page.evaluate(() => (window as any).__lrvNav.navigateBack())
 const pageCount = (page: Page) => page.locator('.lrv-page').count()
 
-/** Taps an element three times in quick succession, as an impatient finger does. */
-async function tripleTap(page: Page, selector: ReturnType<Page['locator']>) {
-  const box = (await selector.boundingBox())!
-  for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+/**
+ * Three taps on an element before the app can answer the first, as an
+ * impatient finger does: all three land in one task, so none can see a
+ * reply to an earlier one.
+ */
+async function tripleTap(_page: Page, selector: ReturnType<Page['locator']>) {
+  await selector.evaluate((el) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click()
+  })
 }
 
 describe('campaign image layout page', () => {
@@ -261,13 +266,9 @@ describe('daily sign-in', () => {
   })
 
   it('sends one sign-in for three quick taps', async () => {
-    await sandbox.override({ path: '/mp/activitesTask/addTaskRecordV1', delay: 600, times: 1 })
     const page = await open('/pagesB/signIn/index?activityID=2002', { member: true })
     await pic(page, 'MP_LRV_sign_btn.png').waitFor()
     await tripleTap(page, topPage(page).locator('.sign-in__tap'))
-    // The answer comes after 600 ms; the taps in between are ignored.
-    await expect.poll(async () => (await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).length).toBe(1)
-    await page.waitForTimeout(800)
     await pic(page, 'MP_LRV_sign_success_popup.png').waitFor()
     expect(await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).toHaveLength(1)
     // Seven stages: the page scrolls as a whole.
