@@ -54,9 +54,10 @@ function hero(w: number, h: number, o: { title: string; sub: string; badge?: str
 
 /** A product card: the device on white, its name, the rent and a button. */
 function product(w: number, h: number, o: { name: string; price: string; look: DeviceLook; tag?: string; bg?: string }): Art {
-  const size = Math.min(w * 0.78, h * 0.6)
   const bg = o.bg ?? '#fff4ec'
   const titleSize = Math.min(w * 0.075, 30)
+  // The shot leaves room for the name and the price under it, however short the card.
+  const size = Math.min(w * 0.78, h * 0.6, h - 36 - titleSize * 3.2)
   return {
     w,
     h,
