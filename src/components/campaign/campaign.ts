@@ -8,8 +8,11 @@ import type { BlockKey, CampaignLayout, PictureItem, TapType } from '@/types/cam
  */
 const PLAIN_ID = /^[A-Za-z0-9_-]{1,64}$/
 
+// A link built from a missing value carries its name as text; that is no id either.
+const NO_ID = new Set(['undefined', 'null', 'NaN'])
+
 export const isPlainId = (v: unknown): v is string | number =>
-  (typeof v === 'string' || typeof v === 'number') && PLAIN_ID.test(String(v))
+  (typeof v === 'string' || typeof v === 'number') && PLAIN_ID.test(String(v)) && !NO_ID.has(String(v))
 
 /** The id as text when it is a plain name, else ''. */
 export const plainId = (v: unknown): string => (isPlainId(v) ? String(v) : '')

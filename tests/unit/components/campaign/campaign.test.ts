@@ -12,6 +12,8 @@ describe('campaign ids', () => {
     ['a/b', ''],
     ['1001?x=1', ''],
     ['undefined ', ''],
+    ['undefined', ''],
+    ['null', ''],
     ['', ''],
     [undefined, ''],
     [null, ''],
