@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { watch } from 'vue'
 import { configureRuntime, type RuntimeSettings } from './settings'
 import type { LaunchOptions, PageQuery, RouteRecord, TabBarConfig } from './types'
 import { installHookMerging, hookLog } from './router/hooks'
@@ -125,6 +126,25 @@ export function returnToForeground(): void {
 
 export function isInBackground(): boolean {
   return getRouter()?.state.background != null
+}
+
+/**
+ * Resolves once the app is on the screen again (at once when it already is):
+ * a flow that sent the user to another app goes on only after they are back.
+ */
+export function untilForeground(): Promise<void> {
+  const router = getRouter()
+  if (!router || router.state.background == null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => router.state.background,
+      (bg) => {
+        if (bg != null) return
+        stop()
+        resolve()
+      },
+    )
+  })
 }
 
 /** Ends the cold-start splash screen; the launch page asks for it. */

@@ -40,7 +40,17 @@ function toastFailure(err: unknown, fallback?: string) {
   if (title) showToast({ title, icon: 'none' })
 }
 
-export async function payNow({ orderNo, orderExpireType }: { orderNo: string; orderExpireType: string }): Promise<void> {
+export async function payNow(args: { orderNo: string; orderExpireType: string }): Promise<void> {
+  await payExpiry(args)
+}
+
+/**
+ * The same hand-off, answering what Alipay said: "SUCCESS" only for a
+ * completed payment. A payment left unpaid or failed in Alipay still
+ * resolves (its outcome has been reported), so a caller that must not claim
+ * success reads this instead of the bare completion.
+ */
+export async function payExpiry({ orderNo, orderExpireType }: { orderNo: string; orderExpireType: string }): Promise<'SUCCESS' | 'FAIL'> {
   try {
     const cashier = await fetch<CashierAnswer>({ url: url.cashierExpire, method: 'POST', data: { orderId: orderNo, orderExpireType } })
     if (Number(cashier.code) !== 200) throw refused(cashier)
@@ -56,6 +66,7 @@ export async function payNow({ orderNo, orderExpireType }: { orderNo: string; or
     }
     const result = await fetch({ url: url.cashierResult, method: 'POST', data: { outTradeNo, status } })
     if (Number(result.code) !== 200) throw refused(result)
+    return status
   } catch (err) {
     toastFailure(err, '支付失败~')
     throw err
