@@ -6,15 +6,15 @@
  * every detail state (fixtures in server/fixtures/order-detail/).
  *
  * The seeded orders live in the rent and sale order stores of the order
- * family (module "order"), for every phone in `orderDetail.members`
+ * and order-list families and the sale family's ready-made orders, for every phone in `orderDetail.members`
  * (/__sandbox/state { key: "orderDetail", value: { members: [...] } }).
  * They are (re)seeded on the first call after a reset, so the order in
  * which modules reset does not matter.
  *
  * Alipay tells the real back end when an expiry payment went through; here
- * the app's own report of a successful payment (POST /mp/order/cashierResult
- * with "SUCCESS") for a trade this module issued stands in for that notice
- * and moves the order on (bought out, renewed, compensation paid).
+ * the simulated cashier's log of a "9000" for a trade this module issued
+ * stands in for that notice and moves the order on (bought out, renewed,
+ * compensation paid). The app's own report only makes the back end look.
  *
  * Scenarios through /__sandbox/state { key: "orderDetail", value: {...} }:
  * `energy` ("granted" | "refused"), `signIn` ("YES" | "NO" | "" for a failed
@@ -24,6 +24,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
+import { simLog } from './alipay-sim'
 import { orderState, ownOrder, type RentOrderState } from './order'
 import { addListOrder, findListOrder, memberOrders, type ListOrder } from './order-list'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
@@ -63,6 +64,12 @@ export interface OrderDetailState {
   /** What a recorded renewal answers: the deposit waived, the agreement to sign in Alipay. */
   renewSkipAuth: string
   agreementSignFlag: string
+}
+
+/** The ready-made shopping orders that the sale family answers its detail with. */
+function saleStore(ctx: SandboxContext): Record<string, any> {
+  const sell = (ctx.state.orderSell ??= {}) as { saleOrders?: Record<string, any> }
+  return (sell.saleOrders ??= {})
 }
 
 function clone<T>(v: T): T {
@@ -136,11 +143,11 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
   const now = Date.now()
   const phone = phoneOfCard(card)
   if (list.kind === 'sale') {
-    if (orderState(ctx).saleOrders[card.orderNo]) return
+    if (saleStore(ctx)[card.orderNo]) return
     const placed = new Date(String(card.createTime ?? '').replace(/-/g, '/')).getTime() || now
     const amount = Number(card.orderAmt) || (phone ? phone.deposit * Number(card.count ?? 1) : 0)
     const shipped = ['WAIT_RECEIVING', 'COMPLETE', 'REPAYMENT'].includes(card.orderStatus)
-    orderState(ctx).saleOrders[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
+    saleStore(ctx)[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
       itemAbbreviationInfo: { pic: card.pic, itemName: card.itemName, specData: card.specData, count: card.count ?? 1, itemId: card.itemId },
       sellAmt: amount.toFixed(2),
       orderAmt: amount.toFixed(2),
@@ -205,7 +212,7 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
     }
   }
   for (const sale of [...saleDetailOrders(now)].reverse()) {
-    orders.saleOrders[sale.orderNo] = sale
+    saleStore(ctx)[sale.orderNo] = sale
     const logistics = sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined
     addListOrder(ctx, st.members[0], 'sale', saleCard(sale), { logistics })
   }
@@ -220,7 +227,7 @@ function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string) {
   if (!list) return
   adoptListOrder(ctx, st, list)
   if (list.kind === 'sale') {
-    const sale = orderState(ctx).saleOrders[orderNo] as Record<string, any> | undefined
+    const sale = saleStore(ctx)[orderNo] as Record<string, any> | undefined
     if (sale) sale.status = list.record.orderStatus
     return
   }
@@ -238,6 +245,14 @@ function mirror(ctx: SandboxContext, info: Record<string, any>) {
     renewalFirstRental: info.renewalFirstRental,
     isRenew: info.isRenew,
   })
+}
+
+function tradeOf(orderStr: unknown): string {
+  return typeof orderStr === 'string' ? (new URLSearchParams(orderStr).get('out_trade_no') ?? '') : ''
+}
+
+function paidInCashier(ctx: SandboxContext, outTradeNo: string): boolean {
+  return simLog(ctx).some((e) => e.kind === 'cashier' && String(e.resultStatus) === '9000' && tradeOf(e.orderStr) === outTradeNo)
 }
 
 /** Moves an order on once its expiry payment has gone through. */
@@ -297,10 +312,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     const path = req.url.split('?')[0]
     const detail = /^\/mp\/(?:order|orderSell)\/detail\/([^/]+)$/.exec(path) ?? /^\/mp\/orderExpire\/expireSchemeDetail\/orderId\/([^/]+)\//.exec(path)
     if (detail) follow(ctx, state(), decodeURIComponent(detail[1]))
-    if (req.method === 'POST' && req.url.split('?')[0] === '/mp/order/cashierResult') {
-      const { outTradeNo, status } = body(req)
-      const trade = state().trades[String(outTradeNo ?? '')]
-      if (trade && status === 'SUCCESS') settle(ctx, trade)
+    for (const [outTradeNo, trade] of Object.entries(state().trades)) {
+      if (!trade.settled && paidInCashier(ctx, outTradeNo)) settle(ctx, trade)
     }
   })
 
