@@ -27,6 +27,7 @@ import { currentPhone } from '../lib/session'
 import { simLog } from './alipay-sim'
 import { orderState, ownOrder, type RentOrderState } from './order'
 import { addListOrder, memberOrders, type ListOrder } from './order-list'
+import { saleOrders } from './order-sell'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
 import type { OrderListRecord } from '../../src/types/order'
 import {
@@ -70,8 +71,7 @@ export interface OrderDetailState {
 
 /** The ready-made shopping orders that the sale family answers its detail with. */
 function saleStore(ctx: SandboxContext): Record<string, any> {
-  const sell = (ctx.state.orderSell ??= {}) as { saleOrders?: Record<string, any> }
-  return (sell.saleOrders ??= {})
+  return saleOrders(ctx) as Record<string, any>
 }
 
 function clone<T>(v: T): T {
