@@ -117,6 +117,9 @@ export const isContactPhone = (text: string) => CONTACT_PHONE.test(String(text ?
 
 export const MAX_COMPLAINT_PICTURES = 5
 
+/** The dictionary of complaint types. */
+export const FEEDBACK_KEY = 'FEEDBACK_TYPE'
+
 /** The first failed check of a complaint's toast text, '' when it may be sent. */
 export function complaintProblem(s: { type: string; textValue: string; phoneNum: string }): string {
   if (!s.type) return '诉求类型不可为空'
