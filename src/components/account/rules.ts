@@ -75,11 +75,15 @@ export function isReadyExpire(coupon: MemberCoupon, now: number): boolean {
   return Number.isFinite(end) && end < now + EXPIRY_WINDOW
 }
 
-/** Whole days left, counting a part day as a day; at least 1 for a coupon still running. */
+/** Calendar days from today to the end date; at least 1 while the coupon still runs (it ends later today). */
 export function daysLeft(endTime: string | undefined, now: number): number {
   const end = dateMs(endTime)
   if (!Number.isFinite(end)) return 0
-  return Math.max(1, Math.ceil((end - now) / DAY))
+  const day = (ms: number) => {
+    const d = new Date(ms)
+    return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate())
+  }
+  return Math.max(1, Math.round((day(end) - day(now)) / DAY))
 }
 
 /** The date part of a date-time text (before its first blank). */
