@@ -50,10 +50,10 @@ const backCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
   <path d='M${w / 2 - h * 0.08} ${h / 2 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
   <circle cx='${w / 2}' cy='${h / 2 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
 
-const banner = (w, h, title, line) => `${defs}<rect width='${w}' height='${h}' fill='url(#sky)'/>
+const banner = (w, h, title, line, withCard = true) => `${defs}<rect width='${w}' height='${h}' fill='url(#sky)'/>
   <circle cx='${w * 0.86}' cy='${h * 0.2}' r='${h * 0.55}' fill='#fff' opacity='0.07'/>
   <circle cx='${w * 0.98}' cy='${h * 0.9}' r='${h * 0.4}' fill='#fff' opacity='0.06'/>
-  <g transform='translate(${w * 0.73} ${h * 0.18})'>
+  ${withCard ? `<g transform='translate(${w - h * 1.05 - w * 0.04} ${h * 0.18})'>
     <rect width='${h * 0.95}' height='${h * 0.62}' rx='14' fill='#fff' opacity='0.95'/>
     <rect x='${h * 0.08}' y='${h * 0.1}' width='${h * 0.26}' height='${h * 0.34}' rx='8' fill='#cfe0ff'/>
     <rect x='${h * 0.42}' y='${h * 0.12}' width='${h * 0.42}' height='${h * 0.06}' rx='4' fill='#9db6e0'/>
@@ -61,7 +61,7 @@ const banner = (w, h, title, line) => `${defs}<rect width='${w}' height='${h}' f
     <rect x='${h * 0.08}' y='${h * 0.5}' width='${h * 0.76}' height='${h * 0.05}' rx='4' fill='#c5d6f2'/>
     <circle cx='${h * 0.86}' cy='${h * 0.58}' r='${h * 0.16}' fill='#20c38a'/>
     <path d='M${h * 0.79} ${h * 0.58} l${h * 0.05} ${h * 0.05} l${h * 0.1} -${h * 0.1}' stroke='#fff' stroke-width='6' fill='none' stroke-linecap='round'/>
-  </g>
+  </g>` : `<path d='M0 ${h * 0.78} q${w * 0.3} -${h * 0.16} ${w * 0.55} -${h * 0.02} t${w * 0.45} -${h * 0.1} V${h} H0z' fill='#fff' opacity='0.08'/>`}
   ${title ? `<text x='${w * 0.06}' y='${h * 0.42}' font-size='${h * 0.17}' font-weight='bold' fill='#fff' ${FONT}>${title}</text>` : ''}
   ${line ? `<text x='${w * 0.06}' y='${h * 0.64}' font-size='${h * 0.09}' fill='#dbe8ff' ${FONT}>${line}</text>` : ''}`
 
@@ -88,8 +88,8 @@ const ART = [
   ['service/add_icon.png', 56, 56, `<rect x='4' y='12' width='48' height='36' rx='6' fill='none' stroke='#999' stroke-width='3'/><circle cx='28' cy='30' r='9' fill='none' stroke='#999' stroke-width='3'/><rect x='20' y='6' width='16' height='8' rx='2' fill='#999'/>`],
   ['service/delete_icon.png', 36, 36, `<circle cx='18' cy='18' r='18' fill='rgba(0,0,0,0.55)'/><path d='M12 12 L24 24 M24 12 L12 24' stroke='#fff' stroke-width='3' stroke-linecap='round'/>`],
   ['user/realName/real-name-bg_MP_LRV.png', 750, 260, banner(750, 260, '身份信息认证', '仅用于租赁审核 · 严格保护隐私')],
-  ['user/realName/real-success-bgi.png', 750, 300, banner(750, 300, '', '')],
-  ['user/realName2/realName-bgi.png', 750, 260, banner(750, 260, '', '')],
+  ['user/realName/real-success-bgi.png', 750, 300, banner(750, 300, '', '', false)],
+  ['user/realName2/realName-bgi.png', 750, 260, banner(750, 260, '', '', false)],
   ['user/realName/front-img-new-v2_MP_LRV.png', 330, 210, frontCard(330, 210, true)],
   ['user/realName/back-img-new-v2_MP_LRV.png', 330, 210, backCard(330, 210, true)],
   ['user/realName/front-img.png', 330, 210, frontCard(330, 210, true)],
