@@ -226,20 +226,3 @@ export function mergeReloaded(current: OrderIdentifyForm, d: OrderIdentifyDetail
     relation: current.relation || fresh.relation,
   }
 }
-
-/** Reads a JSON query value without throwing; null for anything that is not a record. */
-export function readQueryRecord<T extends object>(raw: unknown): T | null {
-  if (typeof raw !== 'string' || !raw) return null
-  let text = raw
-  try {
-    text = decodeURIComponent(raw)
-  } catch {
-    /* already decoded, or a stray "%" */
-  }
-  try {
-    const v = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-  } catch {
-    return null
-  }
-}
