@@ -122,6 +122,18 @@ describe('my tab', () => {
     expect(await screen.locator('.my__counter .van-badge').count()).toBe(0)
   })
 
+  it('a logout on the settings page leaves no counters of the old account on the tab', async () => {
+    const page = await start(PHONE)
+    const screen = await myTab(page)
+    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(3)
+    await screen.locator('.my__setting').click()
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    await topPage(page).getByRole('button', { name: '退出登录' }).click()
+    await waitForRoute(page, 'pages/my/user')
+    await expect.poll(() => screen.locator('.my__login').count()).toBe(1)
+    expect(await screen.locator('.my__counter .van-badge').count()).toBe(0)
+  })
+
   it('a first instalment waiting opens its popup, whose buttons lead to service and to the orders', async () => {
     await sandbox.setState('personal', { counts: { waitPay: 1, firstRentalPopUp: 'fistRental' } })
     const page = await start(PHONE)
@@ -377,6 +389,29 @@ describe('identity', () => {
     await popup.getByText('咨询客服').click()
     await waitForRoute(page, 'pages/service/index')
     expect(await sandbox.requests('/mp/member/unbind')).toHaveLength(0)
+  })
+
+  it('"去更新" renews the card photos on the photo page, which confirms both sides and goes back', async () => {
+    const page = await start(WORKER)
+    await nav(page, '/pagesA/user/realName/realSuccess?from=user')
+    await waitForRoute(page, 'pagesA/user/realName/realSuccess')
+    const result = topPage(page)
+    await result.locator('.real-success__idcard button', { hasText: '去更新' }).click()
+    await waitForRoute(page, 'pagesA/user/realName/idcardUp')
+    const up = topPage(page)
+    await expect.poll(() => up.locator('.idcard-up__name').textContent()).toBe(' * * 国 ')
+    await up.locator('.idcard-up__submit').click()
+    expect(await sandbox.requests('/mp/member/confirmIdcard')).toHaveLength(0)
+    await up.locator('.idcard-up__back').click()
+    await toast(page, '请先上传身份证正面~').waitFor()
+    await choosePicture(page, () => up.locator('.idcard-up__front').click())
+    await toast(page, '上传成功~').waitFor()
+    await choosePicture(page, () => up.locator('.idcard-up__back').click())
+    await expect.poll(() => up.locator('.idcard-up__submit--grey').count()).toBe(0)
+    await up.locator('.idcard-up__submit').click()
+    await waitForRoute(page, 'pagesA/user/realName/realSuccess')
+    await expect.poll(() => result.locator('.real-success__idcard').textContent()).toContain('身份证认证')
+    expect(await result.locator('.real-success__idcard').textContent()).toContain('认证完成')
   })
 
   it('the order identity page sends the student data once, stops at the certification, and starts the order when it passes', async () => {
