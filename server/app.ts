@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import {
   fail,
   isStatusAnswer,
@@ -15,6 +15,9 @@ import {
   type Override,
   type SandboxContext,
 } from './core'
+import { registerControls } from './controls'
+import { MODULES } from './modules/index'
+import { contentSecurityPolicy, webViewHostsSetting } from '../scripts/csp'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -125,41 +128,33 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     all: (p, h) => void app.route({ method: ['GET', 'POST'], url: p, handler: wrap(h) }),
   }
 
-  // API families, one module each; every module default-exports a register function.
-  const modDir = join(here, 'modules')
-  const files = (existsSync(modDir) ? readdirSync(modDir) : []).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
-  for (const f of files) {
-    const mod = await import(pathToFileURL(join(modDir, f)).href)
-    if (typeof mod.default === 'function') await mod.default(router, ctx, app)
-  }
-
-  // Test control: scenario overrides, the request log, a reset.
-  app.post('/__sandbox/reset', async () => {
-    ctx.reset()
-    return { ok: true }
-  })
-  app.post('/__sandbox/override', async (req) => {
-    const body = req.body as Override | Override[]
-    for (const o of Array.isArray(body) ? body : [body]) ctx.overrides.unshift({ ...o })
-    return { ok: true }
-  })
-  app.get('/__sandbox/requests', async (req) => {
-    const q = req.query as { path?: string; since?: string }
-    return ctx.log.filter((e) => (!q.path || e.path.startsWith(q.path)) && (!q.since || e.seq > Number(q.since)))
-  })
-  app.post('/__sandbox/state', async (req) => {
-    // Lets a test set a module's state directly: { key, value } merged into ctx.state[key].
-    const { key, value } = req.body as { key: string; value: Record<string, unknown> }
-    ctx.state[key] = { ...(ctx.state[key] ?? {}), ...value }
-    return { ok: true }
-  })
-  app.get('/__sandbox/state', async () => ctx.state)
+  for (const register of MODULES) await register(router, ctx, app)
+  registerControls(app, ctx)
 
   // CDN files (layouts, pictures) and the H5 host's pages.
   await app.register(fastifyStatic, { root: join(here, 'fixtures', 'cdn'), prefix: '/resource/mp/', decorateReply: false })
   await app.register(fastifyStatic, { root: join(here, 'h5'), prefix: '/h5/', decorateReply: false, extensions: ['html'] })
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    // The app's page gets the policy the production page carries in itself, with the sandbox's origin
+    // standing for every host; H5 pages and the simulated Alipay screens are other sites and keep their own.
+    const policy = contentSecurityPolicy({ webView: webViewHostsSetting(process.env.LRV_WEB_VIEW_HOSTS) })
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = req.url.split('?')[0]
+      if (path === '/' || path === '/index.html') reply.header('Content-Security-Policy', policy)
+      return payload
+    })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each file; hashed names never change, so they may stay cached.
+      preCompressed: true,
+      setHeaders(reply, path) {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
   }
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -6,10 +6,13 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
+import { saleProducts } from '../fixtures/item/sale-products'
 import type { ProductDetail, SkuRecord } from '../../src/types/product'
 
 interface ItemState {
   products: Record<string, ProductDetail>
+  /** The same products as the sale pages ask for them (scene "SELL"), and the sale-only ones. */
+  saleProducts: Record<string, ProductDetail>
   /** Coupon ids claimed since the last reset. */
   received: string[]
   repeat: { repeatFlag: string; newOrderMemberFlag: string }
@@ -21,6 +24,11 @@ function state(ctx: SandboxContext): ItemState {
   return ctx.state.item as ItemState
 }
 
+/** Coupon ids the member has claimed since the last reset. */
+export function claimedCouponIds(ctx: SandboxContext): string[] {
+  return (state(ctx)?.received ?? []).map(String)
+}
+
 function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefined {
   for (const p of Object.values(state(ctx).products)) {
     const hit = p.sku?.find((s) => String(s.rentalPlanId) === rentalPlanId)
@@ -29,8 +37,14 @@ function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefin
   return undefined
 }
 
-function detail(ctx: SandboxContext, itemId: string) {
-  const p = state(ctx).products[itemId]
+/** A product asked for in the sale scene answers its sale view where it has one; any scene finds a sale-only product. */
+export function productFor(ctx: SandboxContext, itemId: string, scene = ''): ProductDetail | undefined {
+  const s = state(ctx)
+  return scene === 'SELL' ? (s.saleProducts[itemId] ?? s.products[itemId]) : (s.products[itemId] ?? s.saleProducts[itemId])
+}
+
+function detail(ctx: SandboxContext, itemId: string, scene = '') {
+  const p = productFor(ctx, itemId, scene)
   if (!p) return fail(NOT_FOUND.code, NOT_FOUND.message)
   const received = state(ctx).received
   // Claimed coupons come back in the next load, as the real back end reads them per user.
@@ -54,13 +68,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   ctx.onReset(() => {
     ctx.state.item = {
       products: structuredClone(products),
+      saleProducts: structuredClone(saleProducts),
       received: [],
       repeat: { repeatFlag: 'NO', newOrderMemberFlag: 'YES' },
     } satisfies ItemState
   })
 
-  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? '')))
-  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId))
+  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? ''), String(q(req).itemScene ?? '')))
+  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId, params(req).itemScene))
 
   const recommend = (req: FastifyRequest) => {
     const { current, size, itemId } = params(req)

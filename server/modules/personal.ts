@@ -10,11 +10,11 @@
  * Certification of the order identity page runs through the esign module; the
  * orders here are registered there as submitted so that it can start.
  *
- * The file sorts after member.ts on purpose: its reset seeds member records
- * into the state that member.ts has just emptied.
+ * It is registered after the member family on purpose: its reset seeds member
+ * records into the state that the member family has just emptied.
  */
-import type { FastifyRequest } from 'fastify'
-import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, type ApiRouter, type Handler, type SandboxContext } from '../core'
 import { currentPhone, defaultMember, memberRecord, memberState, type MemberRecord } from '../lib/session'
 import { orderState } from './order'
 import type { OrderIdentifyDetail, OrderStatusCount } from '../../src/types/account'
@@ -78,7 +78,7 @@ const state = (ctx: SandboxContext) => ctx.state.personal as PersonalState
 const body = (req: FastifyRequest) => ((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, any>)
 const MOBILE = /^1[3-9]\d{9}$/
 
-export default function register(api: ApiRouter, ctx: SandboxContext): void {
+export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance): void {
   ctx.onReset(() => {
     ctx.state.personal = {
       counts: { waitReceiving: 1, approval: 0, renting: 2, waitPay: 1, firstRentalPopUp: '' },
@@ -91,12 +91,17 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   })
   const invalid = () => fail(memberState(ctx).invalidTokenCode, '登录已失效，请重新登录')
 
-  api.get('/mp/order/statusCount', (req) => {
+  // The order families may answer these as well; whichever registers first keeps the path.
+  const shared = (url: string, handler: Handler) => {
+    if (!app?.hasRoute({ method: 'GET', url })) api.get(url, handler)
+  }
+
+  shared('/mp/order/statusCount', (req) => {
     if (!currentPhone(req, ctx)) return invalid()
     return ok({ ...state(ctx).counts })
   })
 
-  api.get('/mp/activitesTask/getTaskConfig/:activityId/:taskType', (req) => {
+  shared('/mp/activitesTask/getTaskConfig/:id/:type', (req) => {
     if (!currentPhone(req, ctx)) return invalid()
     return ok({ ...state(ctx).signIn })
   })

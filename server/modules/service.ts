@@ -11,23 +11,24 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import type { FastifyRequest } from 'fastify'
-import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fail, ok, type ApiRouter, type Handler, type SandboxContext } from '../core'
 import { currentPhone, memberState } from '../lib/session'
 import type { ComplaintBody, DictRow, FaqGroup } from '../../src/types/account'
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'account')
 const readJson = (name: string) => JSON.parse(readFileSync(join(fixtures, name), 'utf8'))
 
+/** The one platform description: hotline and hours here, the return address for the order pages. */
 export const PLATFORM_DESCRIPTION = {
-  serviceTel: '400-826-1688',
-  workdayTime: '周一至周五/9:00-21:00',
+  serviceTel: '400-820-6688',
+  workdayTime: '周一至周五/09:00-21:00',
   workendTime: '周六、周日及法定节假日/10:00-18:00',
-  receivePerson: 'Lorvane 售后中心',
-  receiveTel: '0571-88886666',
-  receiveAdd: '浙江省杭州市余杭区文一西路 998 号 5 幢 2 楼',
+  receivePerson: 'Lorvane 回收中心',
+  receiveTel: '400-820-6688',
+  receiveAdd: '广东省深圳市南山区科技园南区高新南七道 18 号 3 楼',
   logisticsName: '顺丰速运',
-  freightDescribe: '归还运费由平台承担，请选择顺丰到付',
+  freightDescribe: '寄付，由平台承担（寄件后凭单号报销）',
 }
 
 interface Stored {
@@ -47,7 +48,7 @@ const state = (ctx: SandboxContext) => ctx.state.service as ServiceState
 const body = (req: FastifyRequest) => ((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, any>)
 const MOBILE = /^(?:0|86|17951)?1(?:3\d|4[57]|5[0-35-9]|6\d|7[6-8]|8\d|9\d)\d{8}$/
 
-export default function register(api: ApiRouter, ctx: SandboxContext): void {
+export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance): void {
   ctx.onReset(() => {
     ctx.state.service = {
       describe: {},
@@ -59,7 +60,11 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   })
   const invalid = () => fail(memberState(ctx).invalidTokenCode, '登录已失效，请重新登录')
 
-  api.get('/mp/global/decorate/describe/platform/:sourceType/version/:version', () => ok({ ...PLATFORM_DESCRIPTION, ...state(ctx).describe }))
+  // Other families answer the description too; the first one registered keeps the path.
+  const shared = (url: string, handler: Handler) => {
+    if (!app?.hasRoute({ method: 'GET', url })) api.get(url, handler)
+  }
+  shared('/mp/global/decorate/describe/platform/:sourceType/version/:version', () => ok({ ...PLATFORM_DESCRIPTION, ...state(ctx).describe }))
 
   api.get('/mp/global/decorate/serviceConfig', () => ok(state(ctx).faq))
 
