@@ -10,6 +10,7 @@ import analytics from './analytics'
 import app from './app'
 import couponBlocks from './coupon-blocks'
 import decorateAb from './decorate-ab'
+import couponMember from './coupon-member'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -23,6 +24,8 @@ import orderReminder from './order-reminder'
 import orderSell from './order-sell'
 import orderList from './order-list'
 import payment from './payment'
+import personal from './personal'
+import service from './service'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
 
@@ -33,8 +36,11 @@ export const MODULES: RegisterModule[] = [
   app,
   couponBlocks,
   decorateAb,
+  couponMember,
   esign,
   global,
+  // Before the order families: its platform description carries the service hours they lack.
+  service,
   goods,
   item,
   magic,
@@ -48,4 +54,6 @@ export const MODULES: RegisterModule[] = [
   // Before payment too: it answers the expiry cashier with the order's own amounts.
   orderDetail,
   payment,
+  // Seeds the ready-made members into the state that member has just reset.
+  personal,
 ]

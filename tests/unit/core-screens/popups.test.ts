@@ -142,7 +142,7 @@ describe('Authority popup', () => {
 
 describe('RedPacketExplan', () => {
   it.each([
-    ['rules', '规则说明', 'Lorvane有权取消相关优惠'],
+    ['rules', '规则说明', 'Lorvane有权直接取消或限制用户参与相关优惠活动的资格'],
     ['useRestrict', '使用范围', '仅限 iPhone 系列使用'],
   ])('explains a coupon (%s)', async (popType, title, body) => {
     const w = mount(RedPacketExplan, {
