@@ -66,7 +66,7 @@ describe('loadPage', () => {
     const p = createPaging({ first: 1, step: 1, size: 2 })
     const sent: number[] = []
     const results: string[] = []
-    let release!: (v: unknown) => void
+    let release!: (v: { code?: unknown; data?: unknown }) => void
     const first = loadPage<number>(p, (at) => (sent.push(at), new Promise((r) => (release = r))), (r) => results.push(r.apply))
     expect(await loadPage<number>(p, async () => null, () => undefined)).toBe(false)
     release({ code: 200, data: { items: [1, 2] } })
