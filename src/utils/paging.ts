@@ -63,6 +63,16 @@ export function restart(p: Paging): void {
   p.loading = false
 }
 
+/**
+ * The first page arrived with another answer (a page's modules call carries
+ * it): paging goes on from the second.
+ */
+export function firstPageReceived(p: Paging, count: number): void {
+  restart(p)
+  p.more = count >= p.size
+  if (count > 0) p.next = p.first + p.step
+}
+
 /** The next page may be asked for now (nothing under way, the end not reached). */
 export function canLoad(p: Paging): boolean {
   return !p.loading && p.more
