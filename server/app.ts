@@ -1,9 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import {
   fail,
   isStatusAnswer,
@@ -15,6 +15,8 @@ import {
   type Override,
   type SandboxContext,
 } from './core'
+import { registerControls } from './controls'
+import { MODULES } from './modules/index'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -125,35 +127,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     all: (p, h) => void app.route({ method: ['GET', 'POST'], url: p, handler: wrap(h) }),
   }
 
-  // API families, one module each; every module default-exports a register function.
-  const modDir = join(here, 'modules')
-  const files = (existsSync(modDir) ? readdirSync(modDir) : []).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()
-  for (const f of files) {
-    const mod = await import(pathToFileURL(join(modDir, f)).href)
-    if (typeof mod.default === 'function') await mod.default(router, ctx, app)
-  }
-
-  // Test control: scenario overrides, the request log, a reset.
-  app.post('/__sandbox/reset', async () => {
-    ctx.reset()
-    return { ok: true }
-  })
-  app.post('/__sandbox/override', async (req) => {
-    const body = req.body as Override | Override[]
-    for (const o of Array.isArray(body) ? body : [body]) ctx.overrides.unshift({ ...o })
-    return { ok: true }
-  })
-  app.get('/__sandbox/requests', async (req) => {
-    const q = req.query as { path?: string; since?: string }
-    return ctx.log.filter((e) => (!q.path || e.path.startsWith(q.path)) && (!q.since || e.seq > Number(q.since)))
-  })
-  app.post('/__sandbox/state', async (req) => {
-    // Lets a test set a module's state directly: { key, value } merged into ctx.state[key].
-    const { key, value } = req.body as { key: string; value: Record<string, unknown> }
-    ctx.state[key] = { ...(ctx.state[key] ?? {}), ...value }
-    return { ok: true }
-  })
-  app.get('/__sandbox/state', async () => ctx.state)
+  for (const register of MODULES) await register(router, ctx, app)
+  registerControls(app, ctx)
 
   // CDN files (layouts, pictures) and the H5 host's pages.
   await app.register(fastifyStatic, { root: join(here, 'fixtures', 'cdn'), prefix: '/resource/mp/', decorateReply: false })

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import type { SandboxContext } from '../core'
+import { fail, type Answer, type Handler, type SandboxContext } from '../core'
 
 export interface MemberRecord {
   isRealName: string
@@ -102,4 +102,24 @@ export function memberRecord(ctx: SandboxContext, phone: string): MemberRecord {
   const members = memberState(ctx).members
   if (!Object.prototype.hasOwnProperty.call(members, phone)) members[phone] = defaultMember()
   return members[phone]
+}
+
+export const SESSION_EXPIRED = '登录已失效，请重新登录'
+
+/** The back end's answer to a call without a valid login (HTTP 200, the code in the envelope). */
+export const expired = (code: number | string = 401) => fail(code, SESSION_EXPIRED)
+
+/**
+ * A handler that answers only for a logged-in member; anyone else gets the
+ * "expired" envelope. `code` names that envelope's code when a family answers
+ * with another one than 401.
+ */
+export function loggedIn(
+  handler: (req: FastifyRequest, phone: string, ctx: SandboxContext) => Answer | Promise<Answer>,
+  code?: (ctx: SandboxContext) => number | string,
+): Handler {
+  return (req, ctx) => {
+    const phone = currentPhone(req, ctx)
+    return phone ? handler(req, phone, ctx) : expired(code?.(ctx))
+  }
 }

@@ -4,20 +4,39 @@
  * lists them (the address list page reads it). Region parts are label texts.
  */
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone } from '../lib/session'
+import { loggedIn } from '../lib/session'
 
-interface StoredAddress {
+export interface StoredAddress {
   phone: string
   record: Record<string, unknown>
 }
 
+export interface AddressState {
+  seq: number
+  byId: Record<string, StoredAddress>
+}
+
 const FIELDS = ['fullname', 'mobilePhone', 'prov', 'city', 'area', 'address'] as const
+
+const state = (ctx: SandboxContext) => ctx.state.address as AddressState
+
+/** A stored address by id, or undefined when there is none. */
+export function addressById(ctx: SandboxContext, addressId: unknown): StoredAddress | undefined {
+  const byId = state(ctx)?.byId ?? {}
+  const id = String(addressId ?? '')
+  return Object.prototype.hasOwnProperty.call(byId, id) ? byId[id] : undefined
+}
+
+/** The phone's addresses in the order they were added. */
+export function addressesOf(ctx: SandboxContext, phone: string): StoredAddress[] {
+  return Object.values(state(ctx)?.byId ?? {}).filter((a) => a.phone === phone)
+}
 
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
-    ctx.state.address = { seq: 0, byId: {} as Record<string, StoredAddress> }
+    ctx.state.address = { seq: 0, byId: {} } satisfies AddressState
   })
-  const byId = () => ctx.state.address.byId as Record<string, StoredAddress>
+  const byId = () => state(ctx).byId
 
   function validate(body: Record<string, any>): string {
     for (const f of FIELDS) if (!String(body[f] ?? '').trim()) return '收货信息不完整'
@@ -27,32 +46,33 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
 
   const pick = (body: Record<string, any>) => Object.fromEntries(FIELDS.map((f) => [f, String(body[f]).trim()]))
 
-  api.get('/mp/member/address', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    return ok(Object.values(byId()).filter((a) => a.phone === phone).map((a) => ({ ...a.record })).reverse())
-  })
+  api.get(
+    '/mp/member/address',
+    loggedIn((_req, phone) => ok(addressesOf(ctx, phone).map((a) => ({ ...a.record })).reverse())),
+  )
 
-  api.post('/mp/member/address', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    const body = (req.body ?? {}) as Record<string, any>
-    const err = validate(body)
-    if (err) return fail(400, err)
-    const addressId = String(1000 + ++ctx.state.address.seq)
-    byId()[addressId] = { phone, record: { addressId, country: '中国', street: '', ...pick(body) } }
-    return ok({ ...byId()[addressId].record })
-  })
+  api.post(
+    '/mp/member/address',
+    loggedIn((req, phone) => {
+      const body = (req.body ?? {}) as Record<string, any>
+      const err = validate(body)
+      if (err) return fail(400, err)
+      const addressId = String(1000 + ++state(ctx).seq)
+      byId()[addressId] = { phone, record: { addressId, country: '中国', street: '', ...pick(body) } }
+      return ok({ ...byId()[addressId].record })
+    }),
+  )
 
-  api.post('/mp/member/address2', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    const body = (req.body ?? {}) as Record<string, any>
-    const stored = byId()[String(body.addressId ?? '')]
-    if (!stored || stored.phone !== phone) return fail(404, '地址不存在')
-    const err = validate(body)
-    if (err) return fail(400, err)
-    stored.record = { ...stored.record, ...pick(body) }
-    return ok({ ...stored.record })
-  })
+  api.post(
+    '/mp/member/address2',
+    loggedIn((req, phone) => {
+      const body = (req.body ?? {}) as Record<string, any>
+      const stored = addressById(ctx, body.addressId)
+      if (!stored || stored.phone !== phone) return fail(404, '地址不存在')
+      const err = validate(body)
+      if (err) return fail(400, err)
+      stored.record = { ...stored.record, ...pick(body) }
+      return ok({ ...stored.record })
+    }),
+  )
 }

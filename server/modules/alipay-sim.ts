@@ -65,6 +65,11 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return {}
 }
 
+/** What the simulated Alipay app has shown and answered since the last reset, oldest first. */
+export function simLog(ctx: SandboxContext): readonly SimLogEntry[] {
+  return (ctx.state.alipaySim as AlipaySimState | undefined)?.log ?? []
+}
+
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
     ctx.state.alipaySim = { log: [], memos: { ...defaultMemos } } satisfies AlipaySimState

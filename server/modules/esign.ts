@@ -6,7 +6,7 @@
  * with /__sandbox/state { key: "esign", value: { autoSign: true } }.
  */
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone } from '../lib/session'
+import { loggedIn } from '../lib/session'
 import { ownOrder } from './order'
 
 export interface EsignFlow {
@@ -31,30 +31,45 @@ function signPage(flow: EsignFlow | undefined, flowId: string): string {
 <body><h3>电子合同签署</h3>${body}</body></html>`
 }
 
+export interface EsignState {
+  seq: number
+  flows: Record<string, EsignFlow>
+  /** Every flow counts as signed (a scenario for tests that skip the signature page). */
+  autoSign: boolean
+}
+
+const state = (ctx: SandboxContext) => ctx.state.esign as EsignState
+
+/** True once a signature flow of the order has been signed. */
+export function orderSigned(ctx: SandboxContext, orderNo: string): boolean {
+  return Object.values(state(ctx)?.flows ?? {}).some((f) => f.orderNo === orderNo && f.signed)
+}
+
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
-    ctx.state.esign = { seq: 0, flows: {}, autoSign: false }
+    ctx.state.esign = { seq: 0, flows: {}, autoSign: false } satisfies EsignState
   })
-  const flows = () => ctx.state.esign.flows as Record<string, EsignFlow>
+  const flows = () => state(ctx).flows
 
   api.get('/mp/esign/userCertify/orderId/:orderNo/stage/:stage', (req) => {
     const { orderNo, stage } = req.params as any
     const o = ownOrder(req, ctx, orderNo)
     if (!('orderNo' in o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
-    const flowId = 'FLOW' + String(Date.now()).slice(-6) + String(++ctx.state.esign.seq).padStart(3, '0')
-    flows()[flowId] = { flowId, orderNo, phone: o.phone, stage, signed: !!ctx.state.esign.autoSign }
+    const flowId = 'FLOW' + String(Date.now()).slice(-6) + String(++state(ctx).seq).padStart(3, '0')
+    flows()[flowId] = { flowId, orderNo, phone: o.phone, stage, signed: !!state(ctx).autoSign }
     return ok({ flowId, originalUrl: `${ctx.origin}/esign-sim/sign?flowId=${flowId}` })
   })
 
-  api.get('/mp/esign/userCertify/query/flowId/:flowId', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    const flow = flows()[(req.params as any).flowId]
-    if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
-    if (ctx.state.esign.autoSign) flow.signed = true
-    return flow.signed ? ok({ flowId: flow.flowId, status: 'SUCCESS' }) : fail(201, '签署未完成')
-  })
+  api.get(
+    '/mp/esign/userCertify/query/flowId/:flowId',
+    loggedIn((req, phone) => {
+      const flow = flows()[(req.params as any).flowId]
+      if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
+      if (state(ctx).autoSign) flow.signed = true
+      return flow.signed ? ok({ flowId: flow.flowId, status: 'SUCCESS' }) : fail(201, '签署未完成')
+    }),
+  )
 
   api.get('/esign-sim/sign', (req) => {
     const flowId = String((req.query as any).flowId ?? '')

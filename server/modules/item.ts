@@ -22,6 +22,11 @@ function state(ctx: SandboxContext): ItemState {
   return ctx.state.item as ItemState
 }
 
+/** Coupon ids the member has claimed since the last reset. */
+export function claimedCouponIds(ctx: SandboxContext): string[] {
+  return (state(ctx)?.received ?? []).map(String)
+}
+
 function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefined {
   for (const p of Object.values(state(ctx).products)) {
     const hit = p.sku?.find((s) => String(s.rentalPlanId) === rentalPlanId)

@@ -15,7 +15,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone, memberRecord, memberState } from '../lib/session'
+import { loggedIn, memberRecord, memberState } from '../lib/session'
 import type { UniversityRecord } from '../../src/types/member'
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'member-identity')
@@ -72,29 +72,24 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     } satisfies IdentityState
   })
 
-  const invalid = () => fail(memberState(ctx).invalidTokenCode, '登录已失效，请重新登录')
+  // This family answers a dead token with the code a scenario names (401 unless changed).
+  const memberOnly = (h: Parameters<typeof loggedIn>[0]) => loggedIn(h, (c) => memberState(c).invalidTokenCode)
   const progressOf = (phone: string): Progress => (state(ctx).progress[phone] ??= { front: false, back: false })
 
-  api.post('/mp/member/ocrIdCardFront', async (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/ocrIdCardFront', memberOnly(async (req, phone) => {
     if (!(await receivedPicture(req))) return fail(1001, '请上传身份证人像面照片')
     progressOf(phone).front = true
     return ok({ ...state(ctx).ocrFront })
-  })
+  }))
 
-  api.post('/mp/member/ocrIdCardBack', async (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/ocrIdCardBack', memberOnly(async (req, phone) => {
     if (!(await receivedPicture(req))) return fail(1001, '请上传身份证国徽面照片')
     if (!progressOf(phone).front) return fail(1002, '请先上传身份证人像面')
     progressOf(phone).back = true
     return ok({ ...state(ctx).ocrBack })
-  })
+  }))
 
-  api.post('/mp/member/confirmRealName', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/confirmRealName', memberOnly((req, phone) => {
     const b = body(req)
     const progress = progressOf(phone)
     if (!progress.front || !progress.back) return fail(1002, '请先上传身份证正反面')
@@ -115,11 +110,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     })
     state(ctx).progress[phone] = { front: false, back: false }
     return ok(null)
-  })
+  }))
 
-  api.post('/mp/member/saveMemberOccCode', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/saveMemberOccCode', memberOnly((req, phone) => {
     const b = body(req)
     if (!String(b.occupationCode ?? '')) return fail(1003, '请选择职业')
     const rec = memberRecord(ctx, phone)
@@ -127,7 +120,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     rec.occupationName = String(b.occupationName ?? '')
     rec.isStu = rec.occupationCode === 'S0' ? 'YES' : 'NO'
     return ok(null)
-  })
+  }))
 
   api.get('/mp/member/university/name/:name', (req) => {
     const name = String((req.params as Record<string, string>).name ?? '').trim()
@@ -135,9 +128,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     return ok(state(ctx).universities.filter((u) => String(u.name ?? '').includes(name)))
   })
 
-  api.post('/mp/member/memberStuCode', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/memberStuCode', memberOnly((req, phone) => {
     const b = body(req)
     if (!b.universityId || !b.universityName) return fail(1003, '请选择所在学校')
     if (!/^\d{4}$/.test(String(b.entranceYear ?? ''))) return fail(1003, '请选择入学年份')
@@ -155,5 +146,5 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
       entranceYear: String(b.entranceYear),
     })
     return ok(null)
-  })
+  }))
 }

@@ -9,13 +9,11 @@
  * Scenarios: /__sandbox/state { key: "member", value: { revokeBefore: <ms> } }
  * makes every token issued before that time invalid (answered with
  * `invalidTokenCode`, 401 by default, under HTTP 200).
- * POST /__sandbox/session { phone } logs a number in as if by SMS code and
- * answers { token, commonInfo } for a test to seed the app's storage with.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { decrypt } from '../../src/utils/cipher'
-import { currentPhone, initialMemberState, issueToken, memberRecord, memberState } from '../lib/session'
+import { initialMemberState, issueToken, loggedIn, memberRecord, memberState } from '../lib/session'
 
 export const DEV_SMS_CODE = '123456'
 
@@ -36,12 +34,13 @@ const body = (req: FastifyRequest) => ((req.body && typeof req.body === 'object'
 /** Fields a member may change about themselves; identity results come from the identity calls. */
 const UPDATABLE = ['occupationCode', 'occupationName'] as const
 
-export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance) {
+export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
     ctx.state.member = initialMemberState()
   })
 
-  const invalid = () => fail(memberState(ctx).invalidTokenCode, '登录已失效，请重新登录')
+  // This family answers a dead token with the code a scenario names (401 unless changed).
+  const memberOnly = (h: Parameters<typeof loggedIn>[0]) => loggedIn(h, (c) => memberState(c).invalidTokenCode)
 
   api.post('/mp/app/captchaNew', (req) => {
     const phone = phoneOf(ctx, body(req).testPhone)
@@ -67,34 +66,22 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     return ok({ token: issueToken(ctx, phone) }, '登录成功')
   })
 
-  api.get('/mp/member/member', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
-    return ok({ ...memberRecord(ctx, phone), mobilePhone: phone })
-  })
+  api.get(
+    '/mp/member/member',
+    memberOnly((_req, phone) => ok({ ...memberRecord(ctx, phone), mobilePhone: phone })),
+  )
 
-  api.post('/mp/member/member', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return invalid()
+  api.post('/mp/member/member', memberOnly((req, phone) => {
     const rec = memberRecord(ctx, phone)
     const b = body(req)
     for (const k of UPDATABLE) if (typeof b[k] === 'string') rec[k] = b[k]
     return ok({ ...rec, mobilePhone: phone })
-  })
+  }))
 
   api.post('/mp/member/trackSignUp', () => ok(null))
 
-  api.post('/mp/member/locationTrajectory', (req) => {
-    if (!currentPhone(req, ctx)) return invalid()
-    return ok(null)
-  })
-
-  app?.post('/__sandbox/session', async (req, reply) => {
-    const phone = String(body(req).phone ?? '')
-    if (!MOBILE.test(phone)) return reply.status(400).send({ error: 'phone must be a mainland mobile number' })
-    memberState(ctx).verified[phone] = true
-    const t = issueToken(ctx, phone)
-    const token = `${t.tokenType} ${t.accessToken}`
-    return { token, commonInfo: { token, phoneNumber: phone, userSource: '', orderSource: '', orderSourceExpireTime: null } }
-  })
+  api.post(
+    '/mp/member/locationTrajectory',
+    memberOnly(() => ok(null)),
+  )
 }

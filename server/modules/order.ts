@@ -11,7 +11,11 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
-import { currentPhone, memberRecord } from '../lib/session'
+import { currentPhone, expired, loggedIn, memberRecord } from '../lib/session'
+import { addressById, addressesOf } from './address'
+import { simLog } from './alipay-sim'
+import { orderSigned } from './esign'
+import { claimedCouponIds } from './item'
 import { products } from '../fixtures/item/products'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -128,7 +132,6 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
     info.buyoutAmount = String(sku.buyoutAmount ?? info.buyoutAmount)
     info.buyoutPrice = info.buyoutAmount
     info.dailyRental = String(sku.dailyRental ?? info.dailyRental)
-    info.actFirstMonthRental = money(monthly + Number(info.freightAmt))
     info.orderItemSnapshot = { ...info.orderItemSnapshot, aliEcoFlag: product.aliEcoFlag ?? 'NO' }
     // The screen cover of the product becomes the order's protection service; other chosen services are listed.
     const chosen = new Set((Array.isArray(body.supportId) ? body.supportId : []).map(String))
@@ -158,16 +161,18 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
     info.itemSupportService.isChoice = 'YES'
   }
   if (info.orderClass === 'C') info.cashPledge = money(Number(info.monthlyRental) * 3)
-  // The first payment includes a chosen cover, as every later computation of the order does.
-  if (info.itemSupportService?.isChoice === 'YES') {
-    info.actFirstMonthRental = money(Number(info.actFirstMonthRental) + Number(info.itemSupportService.amt ?? 0))
+  // The first payment is what the page lists above it: first month, freight, a chosen cover, the other
+  // services and the gifts, as every later computation of the order adds it up too.
+  if (found) {
+    const cover = info.itemSupportService?.isChoice === 'YES' ? Number(info.itemSupportService.amt ?? 0) : 0
+    info.actFirstMonthRental = money(Number(info.firstMonthRental) + Number(info.freightAmt) + cover + extrasTotal(info))
   }
   return record
 }
 
 /** Coupons claimed through the item family's claim call. */
 function claimed(ctx: SandboxContext): string[] {
-  return (ctx.state.item?.received ?? []).map(String)
+  return claimedCouponIds(ctx)
 }
 
 /** Held coupons that fit this order. */
@@ -189,7 +194,7 @@ function heldCoupons(ctx: SandboxContext, order: RentOrderState): unknown[] {
  * stands in for that notice.
  */
 export function freezePaid(ctx: SandboxContext, orderNo: string): boolean {
-  const log = (ctx.state.alipaySim?.log ?? []) as { kind?: string; orderStr?: unknown; resultStatus?: unknown }[]
+  const log = simLog(ctx)
   const mark = encodeURIComponent(`"out_order_no":"FRZ${orderNo}`)
   return log.some((e) => e.kind === 'cashier' && e.resultStatus === '9000' && typeof e.orderStr === 'string' && e.orderStr.includes(mark))
 }
@@ -210,7 +215,7 @@ function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string
   }
   // Like the real back end, an order without an address of its own offers the member's latest one.
   if (!record.orderInfo.address) {
-    const mine = Object.values(ctx.state.address?.byId ?? {}).filter((a: any) => a.phone === order.phone) as { record: unknown }[]
+    const mine = addressesOf(ctx, order.phone)
     if (mine.length) record.orderInfo.address = clone(mine[mine.length - 1].record)
   }
   return record
@@ -219,13 +224,22 @@ function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string
 /** The order of the caller, or the envelope to answer instead. */
 export function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): RentOrderState | ReturnType<typeof fail> {
   const phone = currentPhone(req, ctx)
-  if (!phone) return fail(401, '登录已失效，请重新登录')
+  if (!phone) return expired()
   const order = orderState(ctx).orders[orderNo]
   if (!order || order.phone !== phone) return fail(404, '订单不存在')
   return order
 }
 
 const isOrder = (v: unknown): v is RentOrderState => !!v && typeof v === 'object' && 'orderNo' in (v as any)
+
+/** The listed services other than the screen cover, and the gifts: each is paid with the first month. */
+export function extrasTotal(info: Record<string, any>): number {
+  const services = ((info.supportService ?? []) as { val?: { supportType?: string; amt?: unknown }[] }[])
+    .flatMap((g) => g.val ?? [])
+    .filter((v) => v.supportType !== 'BROKEN_SCREEN_INSURANCE')
+  const gifts = (info.giftList ?? []) as { price?: unknown }[]
+  return [...services.map((v) => v.amt), ...gifts.map((g) => g.price)].reduce<number>((n, a) => n + (Number(a) || 0), 0)
+}
 
 /** Prices an order for a coupon and the service switch, as the back end's computation does. */
 export function compute(info: Record<string, any>, coupon: Record<string, any> | undefined, serviceOn: boolean) {
@@ -252,7 +266,7 @@ export function compute(info: Record<string, any>, coupon: Record<string, any> |
   }
   const service = info.itemSupportService
   const serviceAmt = serviceOn && service ? Number(service.amt) : 0
-  const receivables = first + Number(info.freightAmt) + serviceAmt
+  const receivables = first + Number(info.freightAmt) + serviceAmt + extrasTotal(info)
   const rental = monthly * (term - 1) + first
   const data: Record<string, unknown> = {
     receivablesRental: receivables === 0 ? 0 : money(receivables),
@@ -301,24 +315,24 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   // The Alipay account check that comes before pre-creation.
-  api.get('/mp/member/getOuthParams', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    return ok(`apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=${phone}${++orderState(ctx).seq}&auth_type=AUTHACCOUNT&sign_type=RSA2&sign=sandbox`)
-  })
+  api.get(
+    '/mp/member/getOuthParams',
+    loggedIn((_req, phone) =>
+      ok(`apiname=com.alipay.account.auth&app_id=2021000000000000&biz_type=openservice&pid=2088000000000000&product_id=APP_FAST_LOGIN&scope=kuaijie&target_id=${phone}${++orderState(ctx).seq}&auth_type=AUTHACCOUNT&sign_type=RSA2&sign=sandbox`),
+    ),
+  )
 
-  api.get('/mp/member/saveAlipayUserId/:userId', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
-    const userId = String((req.params as any).userId)
-    if (!/^2088\d{12}$/.test(userId)) return fail(400, '支付宝用户标识无效')
-    orderState(ctx).alipayUsers[phone] = userId
-    return ok(null)
-  })
+  api.get(
+    '/mp/member/saveAlipayUserId/:userId',
+    loggedIn((req, phone) => {
+      const userId = String((req.params as any).userId)
+      if (!/^2088\d{12}$/.test(userId)) return fail(400, '支付宝用户标识无效')
+      orderState(ctx).alipayUsers[phone] = userId
+      return ok(null)
+    }),
+  )
 
-  api.post('/mp/order/rent', (req) => {
-    const phone = currentPhone(req, ctx)
-    if (!phone) return fail(401, '登录已失效，请重新登录')
+  api.post('/mp/order/rent', loggedIn((req, phone) => {
     const st = orderState(ctx)
     const body = (req.body ?? {}) as Record<string, any>
     if (st.options.unfinishedOrder) return fail(501, '已存在未完结订单')
@@ -335,7 +349,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
       freezeCount: 0,
     }
     return ok({ orderNo })
-  })
+  }))
 
   api.get('/mp/order/detail/:orderNo', (req) => {
     const o = ownOrder(req, ctx, (req.params as any).orderNo)
@@ -376,7 +390,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const o = ownOrder(req, ctx, String(body.orderNo ?? ''))
     if (!isOrder(o)) return o
     if (orderState(ctx).options.noPermission) return fail(501, '暂无下单权限')
-    const addr = ctx.state.address?.byId?.[body.addressId]
+    const addr = addressById(ctx, body.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
     o.submitted = body
     o.record.orderInfo.address = { ...addr.record }
@@ -394,9 +408,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const o = ownOrder(req, ctx, (req.params as any).orderNo)
     if (!isOrder(o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
-    const flows = Object.values(ctx.state.esign?.flows ?? {}) as { orderNo: string; signed: boolean }[]
     const signedFlow = ['PRE_AUTH_ONLINE', 'ANT_BLOCKCHAIN_2', 'ANT_BLOCKCHAIN_3'].includes(o.record.orderInfo.applyFlowType)
-    if (signedFlow && !flows.some((f) => f.orderNo === o.orderNo && f.signed)) return fail(400, '请先完成签署')
+    if (signedFlow && !orderSigned(ctx, o.orderNo)) return fail(400, '请先完成签署')
     o.freezeCount += 1
     const amount = o.record.orderInfo.orderClass === 'C' ? o.record.orderInfo.cashPledge : o.record.orderInfo.freezeCashPledge
     const outTradeNo = `FRZ${o.orderNo}${o.freezeCount}`
@@ -418,13 +431,12 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   // The sale checkout's result page asks for the outcome of a payment by trade number.
-  api.get('/mp/orderSell/payResult/:outTradeNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
-    return ok(orderState(ctx).salePay[(req.params as any).outTradeNo] ?? 'SUCCESS')
-  })
+  api.get(
+    '/mp/orderSell/payResult/:outTradeNo',
+    loggedIn((req) => ok(orderState(ctx).salePay[(req.params as any).outTradeNo] ?? 'SUCCESS')),
+  )
 
-  api.get('/mp/orderSell/detail/:orderNo', (req) => {
-    if (!currentPhone(req, ctx)) return fail(401, '登录已失效，请重新登录')
+  api.get('/mp/orderSell/detail/:orderNo', loggedIn((req) => {
     const { orderNo } = req.params as any
     const sale = orderState(ctx).saleOrders[orderNo] ?? {
       orderNo,
@@ -435,5 +447,5 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
       payTime: '2026-12-26 10:21:05',
     }
     return ok({ orderSellInfo: sale })
-  })
+  }))
 }

@@ -5,7 +5,8 @@
  */
 import { store } from './index'
 import { COMMON_MUTATIONS as M } from './modules/common-types'
-import type { CommonInfo, UserInfo } from './types'
+import type { Store } from 'vuex'
+import type { AppState, CommonInfo, UserInfo } from './types'
 
 export const commonInfo = (): CommonInfo => store.state.common.commonInfo
 export const token = (): string => store.state.common.commonInfo.token ?? ''
@@ -27,8 +28,15 @@ export interface ActivityFacts {
   activityName: string
 }
 export const activity = (): ActivityFacts => ({ ...store.state.activity })
-export const setActivity = (facts: Partial<ActivityFacts>): void => {
-  if (facts.pageTitle !== undefined) store.commit('activity/setPageTitle', facts.pageTitle)
-  if (facts.activityId !== undefined) store.commit('activity/setActivityId', facts.activityId)
-  if (facts.activityName !== undefined) store.commit('activity/setActivityName', facts.activityName)
+/** What can take a commit: the app's store, or a screen's own `$store`. */
+export type Committer = Pick<Store<AppState>, 'commit'>
+
+/** `on` names another store than the app's, e.g. the `$store` a screen was mounted with. */
+/** A layout's id may be a number; the store keeps it as text. */
+export type ActivityChange = Partial<Omit<ActivityFacts, 'activityId'>> & { activityId?: string | number }
+
+export const setActivity = (facts: ActivityChange, on: Committer = store): void => {
+  if (facts.pageTitle !== undefined) on.commit('activity/setPageTitle', facts.pageTitle)
+  if (facts.activityId !== undefined) on.commit('activity/setActivityId', facts.activityId)
+  if (facts.activityName !== undefined) on.commit('activity/setActivityName', facts.activityName)
 }

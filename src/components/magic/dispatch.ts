@@ -1,41 +1,52 @@
+import type { Component } from 'vue'
 import { BLOCK_NAMES, type BlockName, type BlockRecord } from '@/types/layout'
+import Goods from './goods/Goods.vue'
+import NullBlock from './blocks/NullBlock.vue'
+import ARichText from './blocks/ARichText.vue'
+
+/** How a block kind is drawn: its component, and whether it is a "+" kind. */
+export interface BlockEntry {
+  component: Component
+  /** "+" kinds also get the layout background and their position as `page-index`. */
+  plus: boolean
+}
 
 /**
- * Block record `name` → the renderer's local component name. Names are
- * matched exactly, case included. "+" kinds also get the layout background and
- * their position as `page-index`.
+ * Block record `name` → how the renderer draws it; the one table of block
+ * kinds. Names are matched exactly, case included. A block family replaces its
+ * `NullBlock` rows with its own component.
  */
-export const DISPATCH: Record<BlockName, { component: string; plus: boolean }> = {
-  notice: { component: 'notice', plus: false },
-  rubik: { component: 'rubik', plus: false },
-  title: { component: 'titles', plus: false },
-  navigation: { component: 'navigation', plus: false },
-  video: { component: 'videos', plus: false },
-  separate: { component: 'separate', plus: false },
-  banner: { component: 'banner', plus: false },
-  search: { component: 'search', plus: false },
-  goods: { component: 'goods', plus: false },
-  blank: { component: 'blank', plus: false },
-  arichText: { component: 'arichText', plus: true },
-  tabs: { component: 'tabs', plus: true },
-  coupon: { component: 'coupon', plus: true },
-  couponImg: { component: 'couponImg', plus: true },
-  newOld: { component: 'newOld', plus: true },
-  waterfall: { component: 'waterfall', plus: true },
-  goodsGroup: { component: 'goodsGroup', plus: true },
-  testAB: { component: 'testAB', plus: true },
-  floating: { component: 'floating', plus: true },
-  couponModal: { component: 'couponModal', plus: true },
-  actModal: { component: 'actModal', plus: true },
-  hotRent: { component: 'hotRent', plus: true },
-  banner3d: { component: 'banner3d', plus: true },
-  specialOffer: { component: 'specialOffer', plus: true },
+export const DISPATCH: Record<BlockName, BlockEntry> = {
+  notice: { component: NullBlock, plus: false },
+  rubik: { component: NullBlock, plus: false },
+  title: { component: NullBlock, plus: false },
+  navigation: { component: NullBlock, plus: false },
+  video: { component: NullBlock, plus: false },
+  separate: { component: NullBlock, plus: false },
+  banner: { component: NullBlock, plus: false },
+  search: { component: NullBlock, plus: false },
+  goods: { component: Goods, plus: false },
+  blank: { component: NullBlock, plus: false },
+  arichText: { component: ARichText, plus: true },
+  tabs: { component: NullBlock, plus: true },
+  coupon: { component: NullBlock, plus: true },
+  couponImg: { component: NullBlock, plus: true },
+  newOld: { component: NullBlock, plus: true },
+  waterfall: { component: NullBlock, plus: true },
+  goodsGroup: { component: NullBlock, plus: true },
+  testAB: { component: NullBlock, plus: true },
+  floating: { component: NullBlock, plus: true },
+  couponModal: { component: NullBlock, plus: true },
+  actModal: { component: NullBlock, plus: true },
+  hotRent: { component: NullBlock, plus: true },
+  banner3d: { component: NullBlock, plus: true },
+  specialOffer: { component: NullBlock, plus: true },
 }
 
 const known = new Set<string>(BLOCK_NAMES)
 
 /** Own-key lookup only: a name such as "constructor" or "__proto__" is no block. */
-export function dispatchOf(record: unknown) {
+export function dispatchOf(record: unknown): BlockEntry | undefined {
   const name = record && typeof record === 'object' ? (record as BlockRecord).name : undefined
   return typeof name === 'string' && known.has(name) ? DISPATCH[name as BlockName] : undefined
 }

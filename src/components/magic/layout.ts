@@ -1,4 +1,6 @@
+import { markRaw } from 'vue'
 import { request, showToast, stopPullDownRefresh } from '@/platform'
+import { setActivity, type Committer } from '@/store/access'
 import type { BlockRecord, LayoutRecord } from '@/types/layout'
 
 /**
@@ -63,4 +65,31 @@ export async function fetchLayout(cdnUrl: string, path: string, apply: (layout: 
   }
   stopPullDownRefresh()
   if (isLayoutRecord(body)) apply(body)
+}
+
+/** The fields a layout page draws from its layout. */
+export interface LayoutHost {
+  background: string
+  navBackground: string
+  navType: number
+  showCoupon: boolean
+  page: BlockRecord[]
+  title: string
+  $store: Committer
+}
+
+/**
+ * Puts a layout on a layout page: its colours, its blocks and its name, and
+ * tells the store which campaign page is open (the analytics of later pages
+ * report it).
+ */
+export function applyLayout(host: LayoutHost, layout: LayoutRecord): void {
+  host.background = layout.background ?? ''
+  host.navBackground = layout.navBackground ?? ''
+  host.navType = layout.navType ?? 0
+  host.showCoupon = !!layout.showCoupon
+  // Blocks only read the array; freezing it keeps a large layout out of the reactivity system.
+  host.page = markRaw(Object.freeze(parseBlocks(layout.content)) as BlockRecord[])
+  host.title = layout.name ?? ''
+  setActivity({ pageTitle: host.title, activityId: layout.id ?? '' }, host.$store)
 }

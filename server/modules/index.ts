@@ -1,0 +1,37 @@
+/**
+ * The sandbox's API families, registered in this order. A new family is a
+ * new module with a default-exported register function and one row here.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { ApiRouter, SandboxContext } from '../core'
+import address from './address'
+import alipaySim from './alipay-sim'
+import analytics from './analytics'
+import app from './app'
+import esign from './esign'
+import global from './global'
+import goods from './goods'
+import item from './item'
+import magic from './magic'
+import memberIdentity from './member-identity'
+import member from './member'
+import order from './order'
+import payment from './payment'
+
+export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
+
+export const MODULES: RegisterModule[] = [
+  address,
+  alipaySim,
+  analytics,
+  app,
+  esign,
+  global,
+  goods,
+  item,
+  magic,
+  memberIdentity,
+  member,
+  order,
+  payment,
+]
