@@ -17,6 +17,7 @@ import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
 import payment from './payment'
+import store from './store'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
 
@@ -34,4 +35,5 @@ export const MODULES: RegisterModule[] = [
   member,
   order,
   payment,
+  store,
 ]
