@@ -188,3 +188,10 @@ export interface PreCreateBody {
   exclusiveDiscount?: string
   balanceDiscount?: string
 }
+
+/** The rent order that waits for its first payment, as the home tab's reminder reads it; empty when there is none. */
+export interface WaitPayOrder {
+  orderNo?: string
+  pic?: string
+  [key: string]: unknown
+}
