@@ -18,6 +18,16 @@ async function salesPage(query = ''): Promise<Page> {
 const zones = (page: Page) => topPage(page).locator('[data-test="sales-zone"]')
 const zoneCalls = async () => (await sandbox.requests(ZONE)).map((r) => r.path.replace(ZONE, ''))
 
+/** Drags the page body down the way a thumb starts a pull-down refresh, from the pictures under the carousels. */
+async function pullDown(page: Page) {
+  const box = (await topPage(page).locator('.sales__porcelain').boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25)
+  await page.mouse.up()
+}
+
 beforeEach(async () => {
   await sandbox.reset()
 })
@@ -82,5 +92,23 @@ describe('buy listing', () => {
     await page.goBack()
     await waitForRoute(page, 'pages/sales/sales')
     await expect.poll(() => zones(page).count()).toBe(3)
+  })
+
+  // Guards against the zone answers of the load before a refresh being taken into the new one.
+  it('a pull-down refresh loads the panels again and replaces the zones once', async () => {
+    const page = await salesPage()
+    await topPage(page).locator('[data-test="sales-bottom"]').waitFor()
+    await sandbox.override({ path: ZONE + 'SZ03', delay: 2500 })
+    await page.waitForTimeout(800)
+    await pullDown(page)
+    await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(2)
+    await page.waitForTimeout(800)
+    await pullDown(page)
+    await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(3)
+    await expect.poll(async () => (await zoneCalls()).filter((z) => z === 'SZ04').length, { timeout: 8000 }).toBe(2)
+    await page.waitForTimeout(2800)
+    await expect(zones(page).count()).resolves.toBe(3)
+    const relations = await zones(page).evaluateAll((els) => els.map((el) => el.querySelector('.sales__card-name')?.textContent?.slice(0, 2)))
+    expect(relations).toEqual(['华为', 'iP', 'iP'])
   })
 })
