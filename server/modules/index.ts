@@ -8,6 +8,7 @@ import address from './address'
 import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
+import couponBlocks from './coupon-blocks'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -16,6 +17,7 @@ import magic from './magic'
 import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
+import orderReminder from './order-reminder'
 import payment from './payment'
 import store from './store'
 
@@ -26,6 +28,7 @@ export const MODULES: RegisterModule[] = [
   alipaySim,
   analytics,
   app,
+  couponBlocks,
   esign,
   global,
   goods,
@@ -34,6 +37,7 @@ export const MODULES: RegisterModule[] = [
   memberIdentity,
   member,
   order,
+  orderReminder,
   payment,
   store,
 ]

@@ -195,6 +195,16 @@ describe('packet picture block', () => {
     expect(wrapper.find('img').attributes('src')).toBe('/p/gray_open.svg')
   })
 
+  it('a refused claim shows the back end\'s reason and keeps the claimable picture', async () => {
+    login.state.phone = '13800138000'
+    const { wrapper, $toast } = draw(CouponImg, content, (o) => (o.url.includes('getRecord') ? { code: 200, data: null } : { code: 3002, message: '优惠券已领完' }))
+    await flush()
+    await wrapper.trigger('click')
+    await flush()
+    expect($toast).toHaveBeenCalledWith('优惠券已领完')
+    expect(wrapper.find('img').attributes('src')).toBe('/p/open.svg')
+  })
+
   it('without a packet id says so and sends nothing', async () => {
     login.state.phone = '13800138000'
     const { wrapper, fetch, $toast } = draw(CouponImg, { img1: '/p/open.svg' })
