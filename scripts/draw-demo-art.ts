@@ -31,6 +31,7 @@ export const DEVICES: Record<string, DeviceLook[]> = {
   10002: [
     { body: '#4d6b5f', camera: 'circle3', notch: 'hole', screen: ['#9fd3c0', '#254a3e'] },
     { body: '#e5e3de', camera: 'circle3', notch: 'hole', screen: ['#f4e3c8', '#8c7b65'] },
+    { body: '#2a2b2e', camera: 'circle3', notch: 'hole', screen: ['#ffb37a', '#4a2a1a'] },
   ],
   10003: [{ body: '#1f1f21', camera: 'circle4', notch: 'hole', screen: ['#ffb36b', '#5a2a12'] }],
   10004: [
@@ -45,8 +46,28 @@ export const DEVICES: Record<string, DeviceLook[]> = {
     { body: '#6e6f73', camera: 'single', tablet: true, screen: ['#8ab4ff', '#3a3f8f'] },
     { body: '#e8dfd0', camera: 'single', tablet: true, screen: ['#ffd9a8', '#b36b4a'] },
   ],
-  10007: [{ body: '#b9c3e3', camera: 'vertical2', notch: 'hole', screen: ['#c7b8ff', '#3b2f7a'] }],
+  10007: [
+    { body: '#8e9094', camera: 'vertical2', notch: 'hole', screen: ['#c7b8ff', '#3b2f7a'] },
+    { body: '#2b2c2e', camera: 'vertical2', notch: 'hole', screen: ['#7fb0ff', '#17254a'] },
+    { body: '#6d6486', camera: 'vertical2', notch: 'hole', screen: ['#e0b8ff', '#45236b'] },
+  ],
   10008: [{ body: '#cfe3d4', camera: 'bar', notch: 'hole', screen: ['#bff0d4', '#2f6b4e'] }],
+  10009: [
+    { body: '#232a35', camera: 'vertical2', notch: 'island', screen: ['#8fb8ff', '#1a2a4a'] },
+    { body: '#ece4d8', camera: 'vertical2', notch: 'island', screen: ['#ffe2b8', '#9a7650'] },
+    { body: '#c8102e', camera: 'vertical2', notch: 'island', screen: ['#ff9aa8', '#6a0f1e'] },
+  ],
+  10010: [
+    { body: '#1e1f22', camera: 'circle3', notch: 'hole', screen: ['#9ad0ff', '#163a5a'] },
+    { body: '#d8a84a', camera: 'circle3', notch: 'hole', screen: ['#ffe3a0', '#8a5a12'] },
+  ],
+}
+
+/** Products sold outright show each SKU in its own colour: one shot per colour, "c1.svg" for the first. */
+export const SALE_PRODUCTS = ['10002', '10007', '10009', '10010']
+
+export function drawColourShots(ids: string[] = SALE_PRODUCTS, devices: Record<string, DeviceLook[]> = DEVICES): void {
+  for (const id of ids) devices[id].forEach((look, i) => write(`item/${id}/c${i + 1}.svg`, deviceSvg(look, 'duo')))
 }
 
 export function drawProducts(devices: Record<string, DeviceLook[]> = DEVICES): void {
@@ -144,6 +165,7 @@ async function drawPngs(): Promise<void> {
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   drawProducts()
+  drawColourShots()
   drawBanners()
   await drawPngs()
   console.log('demo art written under server/fixtures/cdn')

@@ -18,6 +18,7 @@ import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
 import orderReminder from './order-reminder'
+import orderSell from './order-sell'
 import payment from './payment'
 import store from './store'
 
@@ -38,6 +39,7 @@ export const MODULES: RegisterModule[] = [
   member,
   order,
   orderReminder,
+  orderSell,
   payment,
   store,
 ]

@@ -8,10 +8,13 @@ import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
 import { storeDetails } from '../fixtures/store/catalogue'
 import { couponExhausted } from './coupon-blocks'
+import { saleProducts } from '../fixtures/item/sale-products'
 import type { ProductDetail, SkuRecord } from '../../src/types/product'
 
 interface ItemState {
   products: Record<string, ProductDetail>
+  /** The same products as the sale pages ask for them (scene "SELL"), and the sale-only ones. */
+  saleProducts: Record<string, ProductDetail>
   /** Coupon ids claimed since the last reset. */
   received: string[]
   repeat: { repeatFlag: string; newOrderMemberFlag: string }
@@ -36,8 +39,14 @@ function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefin
   return undefined
 }
 
-function detail(ctx: SandboxContext, itemId: string) {
-  const p = state(ctx).products[itemId]
+/** A product asked for in the sale scene answers its sale view where it has one; any scene finds a sale-only product. */
+export function productFor(ctx: SandboxContext, itemId: string, scene = ''): ProductDetail | undefined {
+  const s = state(ctx)
+  return scene === 'SELL' ? (s.saleProducts[itemId] ?? s.products[itemId]) : (s.products[itemId] ?? s.saleProducts[itemId])
+}
+
+function detail(ctx: SandboxContext, itemId: string, scene = '') {
+  const p = productFor(ctx, itemId, scene)
   if (!p) return fail(NOT_FOUND.code, NOT_FOUND.message)
   const received = state(ctx).received
   // Claimed coupons come back in the next load, as the real back end reads them per user.
@@ -62,13 +71,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     ctx.state.item = {
       // The storefront catalogue's products open like any other.
       products: { ...storeDetails(), ...structuredClone(products) },
+      saleProducts: structuredClone(saleProducts),
       received: [],
       repeat: { repeatFlag: 'NO', newOrderMemberFlag: 'YES' },
     } satisfies ItemState
   })
 
-  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? '')))
-  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId))
+  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? ''), String(q(req).itemScene ?? '')))
+  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId, params(req).itemScene))
 
   const recommend = (req: FastifyRequest) => {
     const { current, size, itemId } = params(req)

@@ -73,9 +73,6 @@ export interface OrderModuleState {
   seq: number
   orders: Record<string, RentOrderState>
   options: OrderOptions
-  /** Sale payment outcomes by trade number for the sale result page ("SUCCESS" by default). */
-  salePay: Record<string, string>
-  saleOrders: Record<string, Record<string, unknown>>
   /** phone → Alipay user id recorded by the account check. */
   alipayUsers: Record<string, string>
 }
@@ -311,7 +308,7 @@ function pdf(title: string): Buffer {
 
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
-    ctx.state.order = { seq: 0, orders: {}, options: {}, salePay: {}, saleOrders: {}, alipayUsers: {} } satisfies OrderModuleState
+    ctx.state.order = { seq: 0, orders: {}, options: {}, alipayUsers: {} } satisfies OrderModuleState
   })
 
   // The Alipay account check that comes before pre-creation.
@@ -429,23 +426,4 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     info.cashPledge = money(Number(info.monthlyRental) * 3)
     return ok(null)
   })
-
-  // The sale checkout's result page asks for the outcome of a payment by trade number.
-  api.get(
-    '/mp/orderSell/payResult/:outTradeNo',
-    loggedIn((req) => ok(orderState(ctx).salePay[(req.params as any).outTradeNo] ?? 'SUCCESS')),
-  )
-
-  api.get('/mp/orderSell/detail/:orderNo', loggedIn((req) => {
-    const { orderNo } = req.params as any
-    const sale = orderState(ctx).saleOrders[orderNo] ?? {
-      orderNo,
-      status: 'WAIT_DELIVER',
-      sellAmt: '4999.00',
-      freightAmt: '0.00',
-      createTime: '2026-12-26 10:20:30',
-      payTime: '2026-12-26 10:21:05',
-    }
-    return ok({ orderSellInfo: sale })
-  }))
 }

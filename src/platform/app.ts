@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { configureRuntime, type RuntimeSettings } from './settings'
 import type { LaunchOptions, PageQuery, RouteRecord, TabBarConfig } from './types'
 import { installHookMerging, hookLog } from './router/hooks'
 import { PageRouter } from './router/router'
@@ -16,6 +17,8 @@ export interface PlatformConfig {
   defaultTitle: string
   /** Ties the page stack to the browser's address bar and back button (on by default). */
   history?: boolean
+  /** The app's identity, service origin and time-outs. */
+  settings?: Partial<RuntimeSettings>
 }
 
 /**
@@ -57,6 +60,7 @@ function launchOptions(): LaunchOptions {
 /** Vue plug-in: page hooks, owned app events, the page stack frame. */
 export const platformPlugin = {
   install(app: App, config: PlatformConfig): void {
+    if (config.settings) configureRuntime(config.settings)
     entryPath = config.entryPage
     installHookMerging(app)
     const router = new PageRouter(config, launchOptions)

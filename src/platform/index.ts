@@ -3,6 +3,7 @@
  * network, dialogs and the native services only through this module.
  */
 export * from './types'
+export * from './settings'
 export * from './storage'
 export * as events from './events'
 export * from './navigation'
@@ -16,3 +17,4 @@ export * as sensors from './analytics'
 export * from './image'
 export * from './location'
 export * from './device'
+export * from './share'

@@ -162,17 +162,95 @@ export interface RentSuccessSummary {
   aliEcoFlag: string
 }
 
-/** The sale order record, as far as the sale result page reads it. */
-export interface SaleOrderInfo {
+/** A line of a sale order. */
+export interface OrderSellItem {
+  itemId?: string | number
+  salePlanId?: string | number
+  unitPrice?: number | string
+  count?: number
+}
+
+/** A service group of a sale order; on a placed order each entry carries its `count`. */
+export interface OrderSellService {
+  name: string
+  val: { supportId?: string | number; supportDetail?: string; amt?: number | string; count?: number }[]
+}
+
+/**
+ * The sale order record `orderSellInfo` of GET "/mp/orderSell/detail": read by
+ * the sale confirmation, sale result and sale order detail pages. Money
+ * fields are the back end's, shown as received.
+ */
+export interface OrderSellInfo {
   orderNo?: string
+  /** Empty or "WAIT_PAY": not paid yet. */
   status?: string
+  /** Goods amount. */
   sellAmt?: number | string
+  /** Total to pay. */
+  orderAmt?: number | string
   freightAmt?: number | string
+  /** Coupon benefit of a placed order. */
+  benefitAmt?: number | string
+  /** Coupons usable for this order; the coupon picker reads them. */
+  itemCoupons?: OrderCoupon[]
+  /** Those of them the member already holds. */
+  receiveItemCoupons?: OrderCoupon[]
+  coupon?: OrderCoupon | null
+  address?: AddressRecord | null
+  itemAbbreviationInfo?: ItemAbbreviationInfo & { count?: number }
+  orderSellItems?: OrderSellItem[]
+  giftList?: OrderGift[]
+  supportService?: OrderSellService[]
+  /** Huabei instalments and the amount of one; absent or 0 without. */
   hbFqSeq?: number | string
   hbFqSeqAmt?: number | string
   createTime?: string
   payTime?: string
-  address?: AddressRecord
+  deliverTime?: string
+  cancelTime?: string
+  nextPayDate?: string
+  nextPayAmt?: number | string
+  /** Read by the coupon picker's threshold line. */
+  saleType?: string
+  name?: string
+  remark?: string
+  outTradeNo?: string
+}
+
+/** The `data` of GET "/mp/orderSell/detail". */
+export interface OrderSellRecord {
+  orderSellInfo: OrderSellInfo
+  isRealName?: YesNo | string
+  isCompleteStu?: YesNo | string
+}
+
+/** The sale order record under its older name. */
+export type SaleOrderInfo = OrderSellInfo
+
+/** Answer of the sale coupon computation. */
+export interface SellComputation {
+  orderAmt?: number | string
+  benefitAmt?: number | string
+}
+
+/** Answer of the sale order addition: the cashier trade. */
+export interface SellAddition {
+  tradeNo?: string
+  outTradeNo?: string
+  /** The Alipay payment order string. */
+  submitFormData?: string
+}
+
+/** Pre-creation body of a sale order. */
+export interface SellBuyBody {
+  supportId: (string | number)[]
+  formId: string
+  belongNo: string | undefined
+  belongType: string | undefined
+  itemId: string
+  giftIds: (string | number)[]
+  orderSellItems: { count: number; salePlanId: string | number | undefined; unitPrice: number | string | undefined }[]
 }
 
 /** Pre-creation request body. */

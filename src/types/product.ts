@@ -216,6 +216,11 @@ export interface SelectorResult {
   giftIds: (string | number)[]
 }
 
+/** What the sale selector hands its page on confirm: the rent result plus the quantity. */
+export interface SaleSelectorResult extends SelectorResult {
+  count: number
+}
+
 /** Answer of "/mp/item/queryItemPlan". */
 export interface RentPlanRecord {
   term?: number

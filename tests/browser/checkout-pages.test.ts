@@ -157,7 +157,7 @@ describe('result pages', () => {
     ['SUCCESS', '支付成功', 2, '¥83.17x6期'],
     ['PAYING', '处理中', 0, ''],
   ])('sale payment %s shows "%s"', async (status, title, boxes, hb) => {
-    await sandbox.setState('order', { salePay: { T1: status }, saleOrders: { S1: { orderNo: 'S1', sellAmt: '499.00', freightAmt: '0.00', hbFqSeq: 6, hbFqSeqAmt: '83.17', createTime: '2026-12-26 10:00:00' } } })
+    await sandbox.setState('orderSell', { salePay: { T1: status }, saleOrders: { S1: { orderNo: 'S1', sellAmt: '499.00', freightAmt: '0.00', hbFqSeq: 6, hbFqSeqAmt: '83.17', createTime: '2026-12-26 10:00:00' } } })
     const { page } = await loggedInApp()
     await nav(page, '/pagesA/sales/salesSuccessPay?outTradeNo=T1&orderNo=S1')
     await waitForRoute(page, 'pagesA/sales/salesSuccessPay')

@@ -3,7 +3,7 @@
  * a `SelectorState`; the component only wires them to its template.
  */
 import type { GiftValue, PlanCoupon, ProductDetail, ServiceValue, SkuRecord } from '@/types/product'
-import type { EmptyRecord, QuestionOutcome, SelectorResult, SelectorState } from './types'
+import type { EmptyRecord, QuestionOutcome, SaleSelectorResult, SelectorResult, SelectorState } from './types'
 
 export const RENT_TO_OWN_LABEL = '租完即送'
 export const RETURN_PLAN_LABEL = '租完归还/买断/续租'
@@ -109,8 +109,17 @@ function planCoupons(list: PlanCoupon[]): { couponItemP1: PlanCoupon | EmptyReco
   return { couponItemP1, couponItemP2 }
 }
 
-/** The sheet's starting state, read once from the record the page holds. */
-export function createSelectorState(product: Partial<ProductDetail> | null | undefined): SelectorState {
+/**
+ * How a rule set starts a sheet: which full combination it preselects and
+ * which services it chooses before the shopper does. Both rule sets share
+ * everything else of the creation.
+ */
+interface StartRules {
+  pickDefault(map: Map<string, SkuRecord>, groupCount: number): { selectArr: string[]; selectshop: SkuRecord } | null
+  presetServices(state: SelectorState, product: Partial<ProductDetail>): void
+}
+
+function startState(product: Partial<ProductDetail> | null | undefined, start: StartRules): SelectorState {
   const p = product ?? {}
   const spec = p.spec ?? []
   const sku = p.sku ?? []
@@ -134,19 +143,24 @@ export function createSelectorState(product: Partial<ProductDetail> | null | und
     ...planCoupons(p.skuCoupons ?? []),
   }
   state.shopItemInfo = buildCombinationMap(sku)
-  const def = selectDefault(state.shopItemInfo, spec.length)
+  const def = start.pickDefault(state.shopItemInfo, spec.length)
   if (def) {
     state.selectArr = def.selectArr
     state.selectshop = def.selectshop
   }
   checkInpath(state)
   subDefaultIndex(state)
-  changeSupportList(state, p.aliChannel)
+  start.presetServices(state, p)
   selectGift(state)
   return state
 }
 
-const isComplete = (state: SelectorState) => state.selectArr.length > 0 && state.selectArr.every((l) => l !== '')
+/** The sheet's starting state, read once from the record the page holds. */
+export function createSelectorState(product: Partial<ProductDetail> | null | undefined): SelectorState {
+  return startState(product, { pickDefault: selectDefault, presetServices: (state, p) => changeSupportList(state, p.aliChannel) })
+}
+
+export const isComplete = (state: SelectorState) => state.selectArr.length > 0 && state.selectArr.every((l) => l !== '')
 
 /** A tap on an option value; greyed values do not react. */
 export function skuClick(state: SelectorState, g: number, v: number): void {
@@ -271,3 +285,163 @@ export function selectorResult(state: SelectorState, formId = ''): SelectorResul
 export function selectorPicture(state: SelectorState): string {
   return (state.selectshop as SkuRecord).pic || state.sku[0]?.pic || ''
 }
+
+/* ------------------------------------------------------------------------
+ * Sale rule set: the same combination core, with the first complete SKU as
+ * the default, every service group preset, a purchase quantity and the
+ * stock it must stay within.
+ * --------------------------------------------------------------------- */
+
+export const MIN_COUNT = 1
+export const MAX_COUNT = 99
+export const RENT_TO_OWN_BUBBLE = '租期满后，获得该手机'
+export const BUBBLE_MS = 3000
+/** A service group the shopper has not touched yet: the preset may choose for it. */
+const UNTOUCHED = -2
+/** The shopper took the group's service off. */
+const NONE = -1
+
+/** The first full combination in creation order, i.e. of the first complete SKU in the list; no price compared. */
+export function selectFirstComplete(map: Map<string, SkuRecord>, groupCount: number): { selectArr: string[]; selectshop: SkuRecord } | null {
+  for (const [key, sku] of map) {
+    if (key.split(',').length === groupCount) return { selectArr: key.split(','), selectshop: sku }
+  }
+  return null
+}
+
+function chooseService(state: SelectorState, g: number, v: number): void {
+  state.serviceChosen[g] = state.serviceChosen[g].map((_, i) => i === v)
+  state.supportServiceList[g] = state.supportService[g].val[v]
+}
+
+function clearService(state: SelectorState, g: number): void {
+  state.serviceChosen[g] = state.serviceChosen[g].map(() => false)
+  state.supportServiceList[g] = ''
+}
+
+/**
+ * Every service group starts on its first value, whatever the channel or
+ * `isRequired` says. A group the shopper has chosen in keeps the shopper's
+ * choice (or none), so changing the colour never undoes it; a refundable
+ * value stays off while rent-to-own is chosen.
+ */
+function presetSaleServices(state: SaleSelectorState): void {
+  state.supportService.forEach((group, g) => {
+    if (!group.val.length) return
+    const own = state.shopperService[g] ?? UNTOUCHED
+    const v = own === UNTOUCHED ? 0 : own
+    if (v === NONE || isServiceDisabled(state, group.val[v])) clearService(state, g)
+    else chooseService(state, g, v)
+  })
+}
+
+export interface SaleSelectorState extends SelectorState {
+  /** Purchase quantity, kept while the sheet lives. */
+  count: number
+  /** Taps on chosen services, one counter for all groups. */
+  clickIndex: number
+  /** Per service group: the value the shopper chose, -1 for none, -2 untouched. */
+  shopperService: number[]
+}
+
+/** The quantity report the sheet sends whenever the SKU or the quantity changes. */
+export interface QuantityReport {
+  count: number
+  selectshop: SkuRecord | EmptyRecord
+}
+
+export function createSaleSelectorState(product: Partial<ProductDetail> | null | undefined): SaleSelectorState {
+  const state = startState(product, { pickDefault: selectFirstComplete, presetServices: () => {} }) as SaleSelectorState
+  state.count = MIN_COUNT
+  state.clickIndex = 0
+  state.shopperService = state.supportService.map(() => UNTOUCHED)
+  presetSaleServices(state)
+  return state
+}
+
+/** The quantity report due at creation: only when the default choice is complete. */
+export function initialQuantityReport(state: SaleSelectorState): QuantityReport | null {
+  return isComplete(state) ? { count: state.count, selectshop: state.selectshop } : null
+}
+
+/** Stock of the chosen SKU; absent counts as plenty, as the back end does. */
+export function stockOf(state: SelectorState): number | null {
+  const stock = (state.selectshop as SkuRecord).stock
+  return typeof stock === 'number' && Number.isFinite(stock) ? stock : null
+}
+
+/** The number box's upper bound: 99, or the SKU's stock when it is lower (but never below 1). */
+export function countLimit(state: SaleSelectorState): number {
+  const stock = stockOf(state)
+  return stock === null ? MAX_COUNT : Math.max(MIN_COUNT, Math.min(MAX_COUNT, stock))
+}
+
+function withinLimit(state: SaleSelectorState, n: number): number {
+  const whole = Number.isFinite(n) ? Math.floor(n) : MIN_COUNT
+  return Math.min(countLimit(state), Math.max(MIN_COUNT, whole))
+}
+
+/** A change of the number box; the report follows every change. */
+export function setCount(state: SaleSelectorState, n: number): QuantityReport {
+  state.count = withinLimit(state, n)
+  return { count: state.count, selectshop: state.selectshop }
+}
+
+/** The text for a tap beyond the number box's bounds. */
+export function overLimitText(state: SaleSelectorState, direction: 'plus' | 'minus'): string {
+  if (direction === 'minus') return `最少购买${MIN_COUNT}件哦~`
+  const stock = stockOf(state)
+  return stock !== null && stock < MAX_COUNT ? `库存仅剩${stock}件，不能再多啦~` : `单次最多购买${MAX_COUNT}件哦~`
+}
+
+/** Why the confirm cannot go on with this quantity, or ''. A stock of 0 is the page's to refuse. */
+export function quantityProblem(state: SaleSelectorState): string {
+  const stock = stockOf(state)
+  if (stock === null || stock === 0 || state.count <= stock) return ''
+  return `库存仅剩${stock}件，请减少购买数量~`
+}
+
+/**
+ * A tap on an option value. Returns the quantity report when the tap leaves
+ * every group chosen. A SKU with less stock than the quantity brings the
+ * quantity down to what is there.
+ */
+export function saleSkuClick(state: SaleSelectorState, g: number, v: number): QuantityReport | null {
+  const value = state.spec[g]?.val[v]
+  if (!value || !state.selectable[g][v]) return null
+  skuClick(state, g, v)
+  if (!state.selectArr.includes(RENT_TO_OWN_LABEL)) presetSaleServices(state)
+  if (!isComplete(state)) return null
+  state.count = withinLimit(state, state.count)
+  return { count: state.count, selectshop: state.selectshop }
+}
+
+/**
+ * A tap on a service value. A chosen optional one needs a second tap on a
+ * chosen service (in any group) before it goes: the first only counts.
+ */
+export function saleClickSupport(state: SaleSelectorState, g: number, v: number): void {
+  const service = state.supportService[g]?.val[v]
+  if (!service || isServiceDisabled(state, service)) return
+  if (state.serviceChosen[g][v]) {
+    if (service.isRequired === 'YES') return
+    if (state.clickIndex >= 1) {
+      clearService(state, g)
+      state.shopperService[g] = NONE
+      state.clickIndex = 0
+    } else {
+      state.clickIndex += 1
+    }
+    return
+  }
+  chooseService(state, g, v)
+  state.shopperService[g] = v
+}
+
+/** What the sale sheet hands its page on confirm: the rent result plus the quantity. */
+export function saleSelectorResult(state: SaleSelectorState, formId = ''): SaleSelectorResult {
+  return { ...selectorResult(state, formId), count: state.count }
+}
+
+/** Only the rent-to-own value explains itself in the sale sheet. */
+export const hasSaleQuestion = (label: string) => label === RENT_TO_OWN_LABEL

@@ -1,6 +1,6 @@
 import type { GiftGroup, PlanCoupon, ServiceGroup, ServiceValue, SkuRecord, SpecGroup } from '@/types/product'
 
-export type { SelectorResult } from '@/types/product'
+export type { SaleSelectorResult, SelectorResult } from '@/types/product'
 
 export type EmptyRecord = Record<string, never>
 
