@@ -27,16 +27,9 @@ export function splitHotWords(data: unknown): string[] {
   return typeof data === 'string' && data ? data.split(',') : []
 }
 
-/** The query of one search page, in the order the back end reads it. */
-export function searchQuery(p: { keyword: string; current: number; order: string; size: number; sort: number }): string {
-  const pairs: [string, string | number][] = [
-    ['keyword', p.keyword],
-    ['current', p.current],
-    ['order', p.order],
-    ['size', p.size],
-    ['sort', p.sort],
-  ]
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&')
+/** The query of one search page, its keys in the order the back end reads them; the runtime encodes each value. */
+export function searchParams(p: { keyword: string; current: number; order: string; size: number; sort: number }): Record<string, string | number> {
+  return { keyword: p.keyword, current: p.current, order: p.order, size: p.size, sort: p.sort }
 }
 
 /** An amount counts as present when it is neither empty nor zero. */

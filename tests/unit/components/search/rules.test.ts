@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { HISTORY_LIMIT, addToHistory, keywordPasses, readHistory, searchQuery, splitHotWords } from '@/components/search/rules'
+import { HISTORY_LIMIT, addToHistory, keywordPasses, readHistory, searchParams, splitHotWords } from '@/components/search/rules'
+import { appendQuery } from '@/platform/network'
 
 describe('search keyword check', () => {
   it.each([
@@ -43,7 +44,8 @@ describe('search history', () => {
 
 describe('search call', () => {
   it('sends the keyword exactly as typed, first, then current, order, size and sort', () => {
-    expect(searchQuery({ keyword: ' iPhone 15 ', current: 2, order: 'desc', size: 11, sort: 2 })).toBe('keyword=%20iPhone%2015%20&current=2&order=desc&size=11&sort=2')
+    const params = searchParams({ keyword: ' iPhone 15 ', current: 2, order: 'desc', size: 11, sort: 2 })
+    expect(appendQuery('/mp/item/search', params)).toBe('/mp/item/search?keyword=%20iPhone%2015%20&current=2&order=desc&size=11&sort=2')
   })
 
   it.each([
