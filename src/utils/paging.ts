@@ -46,8 +46,9 @@ export type PageAnswer<T> =
 
 /** How the caller's list changes for one answer. */
 export type PageResult<T> =
-  | { apply: 'replace'; items: T[] }
-  | { apply: 'append'; items: T[] }
+  /** `listed` is false when the answer carried no list at all. */
+  | { apply: 'replace'; items: T[]; listed: boolean }
+  | { apply: 'append'; items: T[]; listed: boolean }
   /** Nothing to change: another code, a failure, or a late answer. */
   | { apply: 'none'; stale: boolean }
 
@@ -99,10 +100,11 @@ export function settle<T>(p: Paging, t: Ticket, answer: PageAnswer<T>): PageResu
   if (!isCurrent(p, t)) return { apply: 'none', stale: true }
   p.loading = false
   if (answer.kind !== 'items') return { apply: 'none', stale: false }
-  const items = Array.isArray(answer.items) ? [...answer.items] : []
-  if (!Array.isArray(answer.items) || items.length < p.size) p.more = false
+  const listed = Array.isArray(answer.items)
+  const items = listed ? [...(answer.items as readonly T[])] : []
+  if (!listed || items.length < p.size) p.more = false
   if (items.length) p.next += p.step
-  return t.at === p.first ? { apply: 'replace', items } : { apply: 'append', items }
+  return { apply: t.at === p.first ? 'replace' : 'append', items, listed }
 }
 
 /** Reads a page answer from what the HTTP client resolved or rejected with. */
