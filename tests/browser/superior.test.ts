@@ -120,4 +120,15 @@ describe('strict-selection tab', () => {
     const [call] = await sandbox.requests('/mp/global/decorate/panel/position/STRICT_SUPERIOR')
     expect(call).toBeTruthy()
   })
+
+  // Guards against a failed panel call leaving the tab held still under a popup that never opened.
+  it('a condition banner whose panel call fails gives the page its scrolling back', async () => {
+    const page = await superiorTab()
+    await sandbox.override({ path: '/mp/global/decorate/panel/position/STRICT_SUPERIOR', status: 502, raw: '<html>502</html>', times: 1 })
+    await topPage(page).locator('[data-test="condition-banner"]').click()
+    await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/STRICT_SUPERIOR')).length).toBe(1)
+    await expect.poll(() => topPage(page).locator('.superior.is-locked').count()).toBe(0)
+    await topPage(page).locator('[data-test="condition-banner"]').click()
+    await page.locator('.phone-state img').waitFor()
+  })
 })
