@@ -26,6 +26,7 @@ import orderList from './order-list'
 import payment from './payment'
 import personal from './personal'
 import service from './service'
+import store from './store'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
 
@@ -56,4 +57,5 @@ export const MODULES: RegisterModule[] = [
   payment,
   // Seeds the ready-made members into the state that member has just reset.
   personal,
+  store,
 ]
