@@ -9,6 +9,7 @@ import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
 import couponBlocks from './coupon-blocks'
+import decorateAb from './decorate-ab'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -19,6 +20,7 @@ import member from './member'
 import order from './order'
 import orderReminder from './order-reminder'
 import orderSell from './order-sell'
+import orderList from './order-list'
 import payment from './payment'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
@@ -29,6 +31,7 @@ export const MODULES: RegisterModule[] = [
   analytics,
   app,
   couponBlocks,
+  decorateAb,
   esign,
   global,
   goods,
@@ -39,5 +42,7 @@ export const MODULES: RegisterModule[] = [
   order,
   orderReminder,
   orderSell,
+  // Before payment, which leaves the order cashier's result report to it.
+  orderList,
   payment,
 ]

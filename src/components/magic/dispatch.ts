@@ -1,7 +1,6 @@
 import type { Component } from 'vue'
 import { BLOCK_NAMES, type BlockName, type BlockRecord } from '@/types/layout'
 import Goods from './goods/Goods.vue'
-import NullBlock from './blocks/NullBlock.vue'
 import ARichText from './blocks/ARichText.vue'
 import Banner from './banner/Banner.vue'
 import Navigation from './navigation/Navigation.vue'
@@ -16,6 +15,15 @@ import Videos from './display/Videos.vue'
 import Separate from './display/Separate.vue'
 import Blank from './display/Blank.vue'
 import SearchBox from './display/SearchBox.vue'
+import TabsBlock from './tabs/Tabs.vue'
+import HotRentBlock from './tabs/HotRent.vue'
+import WaterfallBlock from './waterfall/Waterfall.vue'
+import NewOldBlock from './overlay/NewOld.vue'
+import TestABBlock from './overlay/TestAB.vue'
+import FloatingBlock from './overlay/Floating.vue'
+import ActModalBlock from './overlay/ActModal.vue'
+import SpecialOfferBlock from './offer/SpecialOffer.vue'
+import Banner3dBlock from './banner3d/Banner3d.vue'
 
 /** How a block kind is drawn: its component, and whether it is a "+" kind. */
 export interface BlockEntry {
@@ -26,8 +34,7 @@ export interface BlockEntry {
 
 /**
  * Block record `name` → how the renderer draws it; the one table of block
- * kinds. Names are matched exactly, case included. A block family replaces its
- * `NullBlock` rows with its own component.
+ * kinds. Names are matched exactly, case included.
  */
 export const DISPATCH: Record<BlockName, BlockEntry> = {
   notice: { component: Notice, plus: false },
@@ -41,19 +48,19 @@ export const DISPATCH: Record<BlockName, BlockEntry> = {
   goods: { component: Goods, plus: false },
   blank: { component: Blank, plus: false },
   arichText: { component: ARichText, plus: true },
-  tabs: { component: NullBlock, plus: true },
+  tabs: { component: TabsBlock, plus: true },
   coupon: { component: CouponList, plus: true },
   couponImg: { component: CouponImg, plus: true },
-  newOld: { component: NullBlock, plus: true },
-  waterfall: { component: NullBlock, plus: true },
+  newOld: { component: NewOldBlock, plus: true },
+  waterfall: { component: WaterfallBlock, plus: true },
   goodsGroup: { component: GoodsGroup, plus: true },
-  testAB: { component: NullBlock, plus: true },
-  floating: { component: NullBlock, plus: true },
+  testAB: { component: TestABBlock, plus: true },
+  floating: { component: FloatingBlock, plus: true },
   couponModal: { component: CouponModal, plus: true },
-  actModal: { component: NullBlock, plus: true },
-  hotRent: { component: NullBlock, plus: true },
-  banner3d: { component: NullBlock, plus: true },
-  specialOffer: { component: NullBlock, plus: true },
+  actModal: { component: ActModalBlock, plus: true },
+  hotRent: { component: HotRentBlock, plus: true },
+  banner3d: { component: Banner3dBlock, plus: true },
+  specialOffer: { component: SpecialOfferBlock, plus: true },
 }
 
 const known = new Set<string>(BLOCK_NAMES)
