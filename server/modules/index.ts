@@ -16,6 +16,7 @@ import magic from './magic'
 import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
+import orderDetail from './order-detail'
 import orderList from './order-list'
 import orderSell from './order-sell'
 import payment from './payment'
@@ -38,5 +39,7 @@ export const MODULES: RegisterModule[] = [
   orderSell,
   // Before payment, which leaves the order cashier's result report to it.
   orderList,
+  // Also before payment: it answers the expiry cashier itself.
+  orderDetail,
   payment,
 ]

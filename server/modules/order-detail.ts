@@ -25,6 +25,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
 import { orderState, ownOrder, type RentOrderState } from './order'
+import type { OrderSellState } from './order-sell'
 import { addListOrder, findListOrder, memberOrders, type ListOrder } from './order-list'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
 import type { OrderListRecord } from '../../src/types/order'
@@ -40,6 +41,9 @@ import {
   saleShipment,
   type Phone,
 } from '../fixtures/order-detail/orders'
+
+/** Sale orders live in the sale family's state. */
+const saleOrders = (ctx: SandboxContext) => (ctx.state.orderSell as OrderSellState).saleOrders
 
 interface ExpiryTrade {
   orderNo: string
@@ -136,11 +140,11 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
   const now = Date.now()
   const phone = phoneOfCard(card)
   if (list.kind === 'sale') {
-    if (orderState(ctx).saleOrders[card.orderNo]) return
+    if (saleOrders(ctx)[card.orderNo]) return
     const placed = new Date(String(card.createTime ?? '').replace(/-/g, '/')).getTime() || now
     const amount = Number(card.orderAmt) || (phone ? phone.deposit * Number(card.count ?? 1) : 0)
     const shipped = ['WAIT_RECEIVING', 'COMPLETE', 'REPAYMENT'].includes(card.orderStatus)
-    orderState(ctx).saleOrders[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
+    saleOrders(ctx)[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
       itemAbbreviationInfo: { pic: card.pic, itemName: card.itemName, specData: card.specData, count: card.count ?? 1, itemId: card.itemId },
       sellAmt: amount.toFixed(2),
       orderAmt: amount.toFixed(2),
@@ -205,7 +209,7 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
     }
   }
   for (const sale of [...saleDetailOrders(now)].reverse()) {
-    orders.saleOrders[sale.orderNo] = sale
+    saleOrders(ctx)[sale.orderNo] = sale
     const logistics = sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined
     addListOrder(ctx, st.members[0], 'sale', saleCard(sale), { logistics })
   }
@@ -220,7 +224,7 @@ function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string) {
   if (!list) return
   adoptListOrder(ctx, st, list)
   if (list.kind === 'sale') {
-    const sale = orderState(ctx).saleOrders[orderNo] as Record<string, any> | undefined
+    const sale = saleOrders(ctx)[orderNo] as Record<string, any> | undefined
     if (sale) sale.status = list.record.orderStatus
     return
   }
