@@ -315,6 +315,18 @@ describe('sale road', () => {
     expect(await top(page).locator('.sale-selector [data-test="selector-summary"]').textContent()).toBe('规格：午夜色，128G')
   })
 
+  it('shares the page through the share sheet: the copied link names this product page', async () => {
+    const { page } = await loggedIn()
+    await app!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    await openSale(page, '10007')
+    await top(page).locator('[data-test="share"]').click()
+    await page.locator('.lrv-action-sheet').getByText('复制链接').click()
+    await toast(page, '链接已复制').waitFor()
+    const text = await page.evaluate(() => navigator.clipboard.readText())
+    expect(text).toContain('Lorvane 邀请好友助力，0元租到手机')
+    expect(text).toContain('#/pagesA/sales/salesProductDetail?id=10007&itemScene=SELL')
+  })
+
   it('draws the rich text of a sale product with its script and event attribute inert', async () => {
     const { page } = await loggedIn()
     await openSale(page, '10007')
