@@ -265,6 +265,16 @@ describe('sale road', () => {
     expect(await requests('/mp/orderSell/sellCompute')).toHaveLength(computes)
   })
 
+  it('a coupon that brings the total to 0 shows 0 to pay in both places', async () => {
+    const { page } = await confirmPage({ claim: ['C9502'] })
+    await sandbox.override({ method: 'GET', path: '/mp/orderSell/sellCompute/*', code: 200, data: { orderAmt: 0, benefitAmt: 7198 } })
+    await top(page).locator('[data-test="coupon-row"]').click()
+    await page.locator('.red-packet .coupon-card--held .coupon-card__btn').first().click()
+    await expect.poll(() => top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥0')
+    expect(await top(page).locator('[data-test="footer-total"]').textContent()).toBe('¥0')
+    expect(await top(page).locator('[data-test="coupon-row"]').textContent()).toMatch(/优惠金额.*-¥7198/)
+  })
+
   it('an order already past payment opened here goes on to the sale order detail page', async () => {
     const { page } = await loggedIn()
     await sandbox.setState('orderSell', { saleOrders: { LSPAID1: { orderNo: 'LSPAID1', status: 'WAIT_DELIVER', orderAmt: '6999.00', freightAmt: '0.00' } } })
