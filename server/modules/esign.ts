@@ -8,6 +8,7 @@
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { loggedIn } from '../lib/session'
 import { ownOrder } from './order'
+import { signForCertify, signForResult } from './order-list'
 
 export interface EsignFlow {
   flowId: string
@@ -53,6 +54,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
 
   api.get('/mp/esign/userCertify/orderId/:orderNo/stage/:stage', (req) => {
     const { orderNo, stage } = req.params as any
+    // The sign-for face check of a delivered order belongs to the order lists.
+    if (stage === 'ORDER_SIGN') return signForCertify(req, ctx, orderNo)
     const o = ownOrder(req, ctx, orderNo)
     if (!('orderNo' in o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
@@ -64,6 +67,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.get(
     '/mp/esign/userCertify/query/flowId/:flowId',
     loggedIn((req, phone) => {
+      const face = signForResult(req, ctx, (req.params as any).flowId)
+      if (face) return face
       const flow = flows()[(req.params as any).flowId]
       if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
       if (state(ctx).autoSign) flow.signed = true

@@ -6,11 +6,7 @@
 import { hideLoading, showLoading } from '@/platform'
 import { core } from './request'
 import type { Envelope, FetchOptions, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
-import { store } from '@/store'
-import { OPERATING_ENV, SOURCE_TYPE } from '@/utils/edition'
-import { STORAGECONST } from '@/utils/constants'
-import { getPlatform, transformChannelKey } from '@/utils/channel'
-import { clearLoginInfo } from '@/utils/loginState'
+import { session } from './session'
 
 /** Paths the back end serves without a login; a prefix test, so sub-paths count too. */
 export const noAuthPrefixes: readonly string[] = [
@@ -43,24 +39,21 @@ export interface InternalFetchOptions extends FetchOptions {
   isSilentLogin?: boolean
 }
 
-export function fetch<T = any>(options: InternalFetchOptions): Promise<Envelope<T>> {
+export function fetch<T = unknown>(options: InternalFetchOptions): Promise<Envelope<T>> {
   const contentType = options.type || 'application/json'
-  const sourceType = SOURCE_TYPE.APP
-  const timeVersion = STORAGECONST.APPVERSION
-  const channel = transformChannelKey()
-  const operatingEnv = getPlatform() === 'ios' ? OPERATING_ENV.iOS : OPERATING_ENV.Android
+  const { sourceType, channel, timeVersion, operatingEnv } = session().identity()
 
   const hooks: RequestHooks = {
     request(config: RequestConfig) {
       if (config.loading) showLoading({ title: '加载中...', mask: false })
       // Token and model are read at send time: a login or App's start-up may have changed them.
       config.header = {
-        Authorization: store.getters['common/getToken'] ?? '',
+        Authorization: session().token(),
         'Source-Type': sourceType,
         'Content-Type': contentType,
         'User-Source': channel,
         'X-Time-Version': timeVersion,
-        'User-Model': store.getters['common/getPhoneModel'] ?? '',
+        'User-Model': session().phoneModel(),
         'Operating-Env': operatingEnv,
         'order-source': '',
         'agency-id': '',
@@ -71,7 +64,7 @@ export function fetch<T = any>(options: InternalFetchOptions): Promise<Envelope<
     response(answer: RuntimeAnswer | TransportFailure, config: RequestConfig) {
       if (config.loading) hideLoading()
       const status = (answer as RuntimeAnswer)?.statusCode
-      if (status === 401 || status === 402 || status === 403) clearLoginInfo()
+      if (status === 401 || status === 402 || status === 403) session().expire()
       return answer
     },
   }
@@ -91,4 +84,5 @@ export function fetch<T = any>(options: InternalFetchOptions): Promise<Envelope<
 export const api = { fetch }
 export { core } from './request'
 export type * from './types'
+export { connectSession, type ClientIdentity, type SessionPort } from './session'
 export default api

@@ -8,8 +8,7 @@
 import { request as runtimeRequest, showToast } from '@/platform'
 import { ENV } from './env'
 import type { Envelope, HttpMethod, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
-import { store } from '@/store'
-import { login } from '@/utils/login'
+import { session } from './session'
 
 /** A request is sent again after at most this many silent logins. */
 export const MAX_RESENDS = 5
@@ -61,8 +60,8 @@ let pendingLogin: Promise<void> | null = null
 
 function sharedLogin(): Promise<void> {
   if (!pendingLogin) {
-    store.commit('common/SET_TOKEN', '')
-    pendingLogin = login().finally(() => {
+    session().dropToken()
+    pendingLogin = session().relogin().finally(() => {
       pendingLogin = null
     })
   }
@@ -155,7 +154,7 @@ export class RequestCore {
     // The silent login's own request answering "invalid token" must end that login, not start another.
     if (config.isSilentLogin) return reject(body)
     const sentWith = config.header.Authorization
-    const current: string = store.getters['common/getToken']
+    const current = session().token()
     // A login that finished after this request left already stored a newer token: use it.
     const refreshed = !pendingLogin && !!current && sentWith !== undefined && sentWith !== current
     const ready = refreshed ? Promise.resolve() : sharedLogin()
@@ -167,7 +166,7 @@ export class RequestCore {
           return reject()
         }
         // Public paths go without a token on the first send and on every later one.
-        if ('Authorization' in config.header) config.header.Authorization = store.getters['common/getToken']
+        if ('Authorization' in config.header) config.header.Authorization = session().token()
         // The indicator belongs to the first send; the login's own request showed its own.
         config.loading = false
         this.send(config, resolve, reject)

@@ -33,6 +33,14 @@ export interface TransportFailure {
   errMsg: string
 }
 
+/**
+ * What the HTTP client rejects with, in one type: the message text of a
+ * code-500 envelope; another refused envelope or a body that is no envelope
+ * (an error page, as text); the runtime's record when no answer came; nothing
+ * after the re-sends ran out. Read it with `failureMessage` / `failureCode`.
+ */
+export type ClientFailure = string | Envelope<unknown> | TransportFailure | undefined
+
 export interface RequestHooks {
   /** Runs just before the configuration is sent; may change it. */
   request?: ((config: RequestConfig) => RequestConfig | void) | null

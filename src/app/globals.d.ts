@@ -1,4 +1,5 @@
 import type { Store } from 'vuex'
+import type { AppState } from '@/store/types'
 import type { loading, toast, helpers } from './plugin'
 import type { Filters } from '@/utils/filters'
 import type { PlatformConfigRecord } from '@/utils/edition'
@@ -11,7 +12,7 @@ declare module 'vue' {
     $api: typeof import('@/api').default
     $url: typeof import('@/api/url').default
     $cdnUrl: string
-    $store: Store<any>
+    $store: Store<AppState>
     $sensorsEvent: { track(event: string, props?: Record<string, unknown>): void }
     $umaTrackEvent: (event: string, props?: Record<string, unknown>) => void
     $filters: Filters

@@ -1,14 +1,16 @@
 import { createApp } from 'vue'
 import '@/styles/tokens.css'
+import './session'
 import App from './App.vue'
 import { platformPlugin } from '@/platform'
 import { appConfig, routes, tabBar } from './pages'
+import { appRuntimeSettings } from './settings'
 import { globalPlugin } from './plugin'
 import { globalMixin } from './mixin'
 
 const app = createApp(App)
 // The runtime first: its hook merge rules must be in place before any mixin is added.
-app.use(platformPlugin, { routes, tabBar, entryPage: appConfig.entryPage, defaultTitle: appConfig.defaultTitle })
+app.use(platformPlugin, { routes, tabBar, entryPage: appConfig.entryPage, defaultTitle: appConfig.defaultTitle, settings: appRuntimeSettings() })
 // The kit of controls (Vant) is registered per component at build time by its resolver, so pages
 // pull in only the controls they use; nothing more to install here.
 app.use(globalPlugin)

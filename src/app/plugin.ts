@@ -45,7 +45,10 @@ export const globalPlugin = {
 
     // Browser tests drive the hand-offs that only deeper pages call; never in a production build.
     if (__BUILD_ENV__ !== 'production') {
-      ;(globalThis as Record<string, unknown>).__lrvCore = { payNow, bookingPayNow, setExtraFrozen, jumpPage, MPageNavigate, goProductDetail }
+      const w = globalThis as Record<string, any>
+      w.__lrvCore = { payNow, bookingPayNow, setExtraFrozen, jumpPage, MPageNavigate, goProductDetail }
+      // The environment table sits beside the runtime's handles: tests call the sandbox at its addresses.
+      w.__lrvPlatform = { ...(w.__lrvPlatform ?? {}), ENV }
     }
   },
 }

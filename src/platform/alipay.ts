@@ -4,8 +4,7 @@
  * (/alipay-sim/...). The simulated screen answers through postMessage; only
  * messages from that screen's own frame and from the sandbox's origin count.
  */
-import { ENV } from '@/api/env'
-import { getAppScheme } from '@/utils/edition'
+import { runtimeSettings, serviceOrigin } from './settings'
 import { enterBackground, isInBackground, launchArgs, returnToForeground } from './app'
 import { frameOf, openScreen, type Screen } from './services/screen'
 
@@ -21,7 +20,7 @@ const SIM_SOURCE = 'lrv-alipay-sim'
 const CANCEL_MEMO = '用户中途取消'
 
 function simBase(): URL {
-  return new URL(ENV.baseURL.replace(/\/+$/, '') + '/', location.href)
+  return new URL(serviceOrigin() + '/', location.href)
 }
 
 export function simUrl(page: string, params: Record<string, string>): string {
@@ -139,7 +138,7 @@ export function openAlipayApp(url: string): boolean {
     },
   })
   const frame = frameOf(simUrl('app', { scheme: url }), '支付宝（模拟）')
-  const scheme = getAppScheme() + '://'
+  const scheme = runtimeSettings().scheme + '://'
   appScreenOff = listenFrame(frame, 'app', (msg) => {
     if (msg.action !== 'openApp' || typeof msg.url !== 'string' || !msg.url.startsWith(scheme)) return
     closeAlipayApp()

@@ -4,7 +4,7 @@
  * and kept, but every event is sent at once so that the receiver sees it
  * while the user is still on the page.
  */
-import { appConfig } from '@/app/pages'
+import { runtimeSettings } from './settings'
 import { launchArgs } from './app'
 import { persistentId, readNative, writeNative } from './services/nativeStore'
 
@@ -64,7 +64,7 @@ function send(payload: Record<string, unknown>): void {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', config.serverUrl, true)
     xhr.setRequestHeader('Content-Type', 'application/json')
-    xhr.timeout = appConfig.networkTimeout.request
+    xhr.timeout = runtimeSettings().networkTimeout.request
     xhr.onerror = () => config.showLog && console.warn('[analytics] send failed', payload.event)
     xhr.send(JSON.stringify(payload))
   } catch (e) {
@@ -149,8 +149,8 @@ export function getPresetProperties(): Record<string, unknown> {
     $os_version: version,
     $model: modelOf(ua),
     $manufacturer: os === 'iOS' ? 'Apple' : '',
-    $app_version: appConfig.versionName,
-    $app_name: appConfig.name,
+    $app_version: runtimeSettings().versionName,
+    $app_name: runtimeSettings().name,
     $screen_width: scr?.width ?? 0,
     $screen_height: scr?.height ?? 0,
     $lib: 'js',

@@ -1,4 +1,6 @@
 import type { App } from 'vue'
+import { watch } from 'vue'
+import { configureRuntime, type RuntimeSettings } from './settings'
 import type { LaunchOptions, PageQuery, RouteRecord, TabBarConfig } from './types'
 import { installHookMerging, hookLog } from './router/hooks'
 import { PageRouter } from './router/router'
@@ -16,6 +18,8 @@ export interface PlatformConfig {
   defaultTitle: string
   /** Ties the page stack to the browser's address bar and back button (on by default). */
   history?: boolean
+  /** The app's identity, service origin and time-outs. */
+  settings?: Partial<RuntimeSettings>
 }
 
 /**
@@ -57,6 +61,7 @@ function launchOptions(): LaunchOptions {
 /** Vue plug-in: page hooks, owned app events, the page stack frame. */
 export const platformPlugin = {
   install(app: App, config: PlatformConfig): void {
+    if (config.settings) configureRuntime(config.settings)
     entryPath = config.entryPage
     installHookMerging(app)
     const router = new PageRouter(config, launchOptions)
@@ -121,6 +126,25 @@ export function returnToForeground(): void {
 
 export function isInBackground(): boolean {
   return getRouter()?.state.background != null
+}
+
+/**
+ * Resolves once the app is on the screen again (at once when it already is):
+ * a flow that sent the user to another app goes on only after they are back.
+ */
+export function untilForeground(): Promise<void> {
+  const router = getRouter()
+  if (!router || router.state.background == null) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => router.state.background,
+      (bg) => {
+        if (bg != null) return
+        stop()
+        resolve()
+      },
+    )
+  })
 }
 
 /** Ends the cold-start splash screen; the launch page asks for it. */

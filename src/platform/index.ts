@@ -3,6 +3,7 @@
  * network, dialogs and the native services only through this module.
  */
 export * from './types'
+export * from './settings'
 export * from './storage'
 export * as events from './events'
 export * from './navigation'

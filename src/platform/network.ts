@@ -3,7 +3,7 @@
  * any HTTP status is an answer; only a transport failure or the time-out
  * rejects, with `{ errMsg }`.
  */
-import { appConfig } from '@/app/pages'
+import { runtimeSettings } from './settings'
 import type { DownloadResult, RequestOptions, RequestResult, UploadOptions, UploadResult } from './types'
 import { readTempFile, registerTempFile, tempFileName } from './services/tempFiles'
 
@@ -134,7 +134,7 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
       reject(failure('request', 'invalid url'))
       return
     }
-    xhr.timeout = opts.timeout ?? appConfig.networkTimeout.request
+    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.request
     xhr.responseType = 'text'
     setHeaders(xhr, headers)
     wireFailures(xhr, 'request', reject)
@@ -165,7 +165,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     xhr.open('POST', opts.url, true)
-    xhr.timeout = opts.timeout ?? appConfig.networkTimeout.uploadFile
+    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.uploadFile
     xhr.responseType = 'text'
     setHeaders(xhr, headers)
     wireFailures(xhr, 'uploadFile', reject)
@@ -190,7 +190,7 @@ export function downloadFile(opts: { url: string; header?: Record<string, string
       reject(failure('downloadFile', 'invalid url'))
       return
     }
-    xhr.timeout = opts.timeout ?? appConfig.networkTimeout.downloadFile
+    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.downloadFile
     xhr.responseType = 'blob'
     setHeaders(xhr, orderedHeaders(opts.header, null))
     wireFailures(xhr, 'downloadFile', reject)

@@ -1,6 +1,5 @@
 /** The native runtime: app identity, launch arguments, splash screen, updates. */
-import { appConfig } from '@/app/pages'
-import { ENV } from '@/api/env'
+import { runtimeSettings, serviceOrigin } from './settings'
 import { closeSplash, launchArgs } from './app'
 import { alipayAccountLogin, isAlipayUrl, openAlipayApp, requestAlipayPayment } from './alipay'
 import { downloadFile, request, uploadFile } from './network'
@@ -31,7 +30,7 @@ function dropLaunchFromAddress(): void {
 export const runtime = {
   /** Version name of the app ("2.4.0"). */
   get version(): string {
-    return appConfig.versionName
+    return runtimeSettings().versionName
   },
   /** Install channel ("huawei", "xiaomi" ...; "" when unknown). */
   get channel(): string {
@@ -113,7 +112,7 @@ export function reportStatistics(event: string, props: Record<string, unknown> =
   if (stats.length > STAT_KEEP) stats.splice(0, stats.length - STAT_KEEP)
   if (__BUILD_ENV__ === 'production') return
   request({
-    url: ENV.baseURL.replace(/\/+$/, '') + '/__runtime/stat',
+    url: serviceOrigin() + '/__runtime/stat',
     method: 'POST',
     header: { 'Content-Type': 'application/json' },
     data: { ...entry, appId: runtime.appId, version: runtime.version, channel: runtime.channel },
@@ -124,5 +123,5 @@ if (__BUILD_ENV__ !== 'production' && typeof window !== 'undefined') {
   // Test and debugging handles of the sandbox builds only.
   const w = window as any
   w.__lrvStats = stats
-  w.__lrvPlatform = { ...(w.__lrvPlatform ?? {}), requestAlipayPayment, openAlipayApp, alipayAccountLogin, request, uploadFile, downloadFile, openDocument, chooseImage, compressImage, getImageInfo, readTempFile, runtime, reportStatistics, sensors, ENV }
+  w.__lrvPlatform = { ...(w.__lrvPlatform ?? {}), requestAlipayPayment, openAlipayApp, alipayAccountLogin, request, uploadFile, downloadFile, openDocument, chooseImage, compressImage, getImageInfo, readTempFile, runtime, reportStatistics, sensors }
 }

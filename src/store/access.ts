@@ -18,6 +18,8 @@ export const isLoggedIn = (): boolean => Boolean(token())
 
 export const setToken = (value: string): void => store.commit(`common/${M.SET_TOKEN}`, value)
 export const setPhoneNumber = (value: string): void => store.commit(`common/${M.SET_PHONE_NUMBER}`, value)
+export const setPhoneModel = (value: string): void => store.commit(`common/${M.SET_PHONE_MODEL}`, value)
+export const setDeviceId = (value: string): void => store.commit(`common/${M.SET_DEVICE_ID}`, value)
 
 export const userInfo = (): UserInfo => store.getters['user/getUserInfo'] as UserInfo
 export const setUserInfo = (value: Partial<UserInfo>): void => store.commit('user/setUserInfo', value)

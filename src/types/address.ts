@@ -28,3 +28,6 @@ export interface AddressSaveBody {
   city: string
   area: string
 }
+
+/** The address list answer: a plain list, or a page of it. */
+export type AddressListAnswer = AddressRecord[] | { records?: AddressRecord[] }

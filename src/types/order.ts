@@ -266,3 +266,112 @@ export interface PreCreateBody {
   exclusiveDiscount?: string
   balanceDiscount?: string
 }
+
+/** One card of the order lists (rent and shopping). */
+export interface OrderListRecord {
+  orderNo: string
+  itemId?: string | number
+  createTime?: string
+  orderStatus: string
+  pic?: string
+  itemName?: string
+  specData?: { key?: string; value: string }[]
+  /** Shopping orders: number of pieces. */
+  count?: number | string
+  cashPledge?: number | string | null
+  orderAmt?: number | string | null
+  /** "YES": the order was placed through this app and may be opened and acted on here. */
+  sourceTypeFlag?: YesNo | string
+  idcardUpload?: YesNo | string
+  extraFrozenFinish?: YesNo | string
+  expireSchemeFlag?: YesNo | string
+  renewalFirstRental?: YesNo | string
+  agreementSignFlag?: YesNo | string
+  isRenew?: YesNo | string
+  finishSign?: YesNo | string
+  firstTradePayType?: string
+  applyFlowType?: ApplyFlowType
+  reportUrl?: string
+  maturityTime?: string
+  logisticsType?: number | string
+}
+
+/** The `data` of an order list page. */
+export interface OrderListPage {
+  newExpress?: number
+  cancelTemplateIds?: string[] | null
+  signTemplateIds?: string[] | null
+  orderPage?: { records?: OrderListRecord[]; pages?: number; total?: number; current?: number }
+}
+
+/** The `data` of the cashier for a rent term. */
+export interface CashierRepayAnswer {
+  outTradeNo?: string
+  tradeNo?: string
+  submitFormData?: string
+}
+
+/** One term of the deduction schedule. */
+export interface ScheduleTerm {
+  seqId: number | string
+  payDate?: string
+  finishDate?: string
+  payRental?: number | string
+  benefitRental?: number | string
+  actPayRental?: number | string
+  type?: string
+  status?: string
+  canRepay?: YesNo | string
+}
+
+/** The `data` of the deduction schedule answer. */
+export interface DeductionSchedule {
+  surplusTerm?: number | string
+  schedules?: ScheduleTerm[]
+  totalFreezeLimit?: number | string
+  surplusFreezeLimit?: number | string
+}
+
+/** One tracking event of a shipment, newest first. */
+export interface LogisticsRoute {
+  acceptTime?: string
+  acceptAddress?: string
+  routeDescribe?: string
+  isMainNode?: YesNo | string | boolean
+}
+
+/** The logistics record of an order. */
+export interface LogisticsRecord {
+  logisticsName?: string
+  logisticsSn?: string
+  signCode?: string
+  giftsLogisticsSn?: string
+  routes?: LogisticsRoute[]
+}
+
+/** The sign-for face check state of an order. */
+export interface SignForCertify {
+  isFinish?: YesNo | string
+  signCode?: string
+  flowId?: string
+  originalUrl?: string
+}
+
+/** The fields of a rent order that its status header reads. */
+export interface RentOrderHeaderFields {
+  status?: string
+  orderNo?: string
+  idcardUpload?: YesNo | string
+  extraFrozenFinish?: YesNo | string
+  extraFrozenTerm?: number | string
+  extraFrozenAmt?: number | string
+  expireSchemeFlag?: YesNo | string
+  maturityTime?: string
+  nextPayDate?: string
+  nextPayAmt?: number | string
+  isRenew?: YesNo | string
+  endAddAmt?: number | string | null
+  overdueTerm?: number | string
+  overdueRental?: number | string
+  sourceTypeFlag?: YesNo | string
+}

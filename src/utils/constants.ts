@@ -1,4 +1,6 @@
 /** App event names and local storage keys shared across the page stack. */
+import { STORE_KEYS } from '@/store/keys'
+
 const EVENT_PREFIX = 'com.zentap.lorvanta.notification.'
 
 export const EVENTCONST = {
@@ -20,7 +22,7 @@ export const EVENTCONST = {
 export const STORAGECONST = {
   TOKEN: 'token',
   PHONENUMBER: 'phoneNumber',
-  USERINFO: 'userInfo',
+  USERINFO: STORE_KEYS.USERINFO,
   USERNAME: 'userName',
   CREATETIME: 'createTime',
   USERSOURCE: 'userSource',
@@ -31,7 +33,7 @@ export const STORAGECONST = {
   ORDER_CERTIFY_ID: 'orderCertifyId',
   SIGN_FOR_CERTIFY_ID: 'signForCertifyId',
   ALIPAY_USER_ID: 'alipayUserId',
-  COMMON_INFO: 'commonInfo',
+  COMMON_INFO: STORE_KEYS.COMMON_INFO,
   /** AES key text (32 UTF-8 bytes, AES-256) from the build settings; never shown, logged or sent. */
   TEST_NUM: __TEST_NUM__,
 } as const

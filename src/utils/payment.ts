@@ -7,6 +7,7 @@
 import { requestAlipayPayment, showToast } from '@/platform'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
+import type { BookingCashierAnswer, CashierAnswer, FreezeAnswer } from '@/types/checkout'
 
 export interface Failure {
   message?: string
@@ -39,14 +40,24 @@ function toastFailure(err: unknown, fallback?: string) {
   if (title) showToast({ title, icon: 'none' })
 }
 
-export async function payNow({ orderNo, orderExpireType }: { orderNo: string; orderExpireType: string }): Promise<void> {
+export async function payNow(args: { orderNo: string; orderExpireType: string }): Promise<void> {
+  await payExpiry(args)
+}
+
+/**
+ * The same hand-off, answering what Alipay said: "SUCCESS" only for a
+ * completed payment. A payment left unpaid or failed in Alipay still
+ * resolves (its outcome has been reported), so a caller that must not claim
+ * success reads this instead of the bare completion.
+ */
+export async function payExpiry({ orderNo, orderExpireType }: { orderNo: string; orderExpireType: string }): Promise<'SUCCESS' | 'FAIL'> {
   try {
-    const cashier = await fetch({ url: url.cashierExpire, method: 'POST', data: { orderId: orderNo, orderExpireType } })
+    const cashier = await fetch<CashierAnswer>({ url: url.cashierExpire, method: 'POST', data: { orderId: orderNo, orderExpireType } })
     if (Number(cashier.code) !== 200) throw refused(cashier)
     const { outTradeNo, submitFormData } = cashier.data ?? {}
     let status: 'SUCCESS' | 'FAIL' = 'FAIL'
     try {
-      const paid = await requestAlipayPayment(submitFormData)
+      const paid = await requestAlipayPayment(submitFormData as string)
       // Only a completed payment counts: a cancel (6001), an error or a pending/unknown
       // answer must not be reported as paid; the back end settles those itself.
       status = String(paid?.resultStatus) === '9000' ? 'SUCCESS' : 'FAIL'
@@ -55,6 +66,7 @@ export async function payNow({ orderNo, orderExpireType }: { orderNo: string; or
     }
     const result = await fetch({ url: url.cashierResult, method: 'POST', data: { outTradeNo, status } })
     if (Number(result.code) !== 200) throw refused(result)
+    return status
   } catch (err) {
     toastFailure(err, '支付失败~')
     throw err
@@ -73,10 +85,10 @@ const BOOKING_ABORT = new Set(['6001', '4'])
 
 export async function bookingPayNow(bookingId: string | number, tradePay: TradePay = appTradePay): Promise<void> {
   try {
-    const cashier = await fetch({ url: pathOf(url.bookingCashierExpire, bookingId), method: 'POST' })
+    const cashier = await fetch<BookingCashierAnswer>({ url: pathOf(url.bookingCashierExpire, bookingId), method: 'POST' })
     if (Number(cashier.code) !== 200) throw refused(cashier)
     const { outTradeNo, tradeNo, orderBookId } = cashier.data ?? {}
-    const paid = await tradePay(tradeNo)
+    const paid = await tradePay(tradeNo as string)
     const code = String(paid?.resultCode ?? '')
     if (BOOKING_ABORT.has(code)) throw { message: paid?.memo || '支付失败~' } as Failure
     const body: Record<string, unknown> = { outTradeNo }
@@ -92,9 +104,9 @@ export async function bookingPayNow(bookingId: string | number, tradePay: TradeP
 
 export async function setExtraFrozen({ orderNo }: { orderNo: string }, tradePay: TradePay = appTradePay): Promise<void> {
   try {
-    const freeze = await fetch({ url: pathOf(url.extraFreeze, orderNo), method: 'POST' })
+    const freeze = await fetch<FreezeAnswer>({ url: pathOf(url.extraFreeze, orderNo), method: 'POST' })
     if (Number(freeze.code) !== 200) throw refused(freeze)
-    const paid = await tradePay(freeze.data?.orderStr)
+    const paid = await tradePay(freeze.data?.orderStr as string)
     if (Number(paid?.resultCode) !== 9000) throw { message: paid?.memo || '交易失败~' } as Failure
   } catch (err) {
     toastFailure(err)

@@ -1,8 +1,8 @@
 import type { Module } from 'vuex'
 import type { CommonInfo, CommonState, OrderSourcePayload, RootState, SourceRecord, StoredCommonInfo } from '../types'
 import { COMMON_MUTATIONS as M } from './common-types'
-import { removeCommonInfoStorage, setCommonInfoStorage } from '@/utils/storage'
-import { getServerTime, setScene } from '@/utils/scene'
+import { removeCommonInfoStorage, setCommonInfoStorage } from '../storage'
+import { getServerTime, setScene } from '../scene'
 
 /** One day: how long an order source holds unless its record names its own expiry. */
 export const ORDER_SOURCE_TTL = 86_400_000

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { RootState, UserInfo, UserState } from '../types'
-import { getUserInfoStorage, setUserInfoStorage } from '@/utils/storage'
+import { getUserInfoStorage, setUserInfoStorage } from '../storage'
 
 const emptyProfile = (): UserInfo => ({ avatar: '', nickname: '', countryCode: '', province: '', city: '', gender: '', uuid: '' })
 

@@ -6,11 +6,21 @@ import { couponValueText, getCouponDescription, type CouponRecord } from '@/util
  * host provides `current`, `getData`, `couponItem`, `explanInfoName` and, on
  * read-only lists, `showStatus`.
  */
+export interface CouponListHost {
+  current?: number
+  getData?(): void
+  couponItem?: CouponRecord
+  explanInfoName?: string
+  showStatus?: unknown
+}
+
+const hostOf = (vm: unknown) => vm as CouponListHost
+
 export const couponListMixin = defineComponent({
   emits: ['useCoupon'],
   methods: {
     change(index: number) {
-      const host = this as any
+      const host = hostOf(this)
       host.current = index
       host.getData?.()
     },
@@ -19,17 +29,17 @@ export const couponListMixin = defineComponent({
       return coupon?.type === 'DISCOUNT' && coupon.minAmt == 0 ? 'discount' : ''
     },
     useCoupon(coupon: CouponRecord) {
-      if ((this as any).showStatus) return
+      if (hostOf(this).showStatus) return
       this.$emit('useCoupon', coupon)
     },
     explanInfo(coupon: CouponRecord, kind: 'rules' | 'useRestrict') {
-      const host = this as any
+      const host = hostOf(this)
       host.couponItem = coupon
       coupon.popType = kind
       host.explanInfoName = 'explanInfoModal'
     },
     closeRedPacketExplanModal() {
-      ;(this as any).explanInfoName = ''
+      hostOf(this).explanInfoName = ''
     },
     /** The value text with the money sign. */
     discountData(coupon: CouponRecord) {

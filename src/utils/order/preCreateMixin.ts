@@ -4,14 +4,13 @@
  * call and the dialogs it can raise. Mixed into the rent product page, which
  * provides `productData`, the exclusive-price fields, `itemId`,
  * `getGoodsCommonProperties`, `closeSpecModal` and `showAuthorityModal`, and
- * places `PreCreateDialogs` bound to the flags below.
+ * registers and places `PreCreateDialogs` bound to the flags below.
  */
 import { defineComponent } from 'vue'
 import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
-import PreCreateDialogs from '@/components/order/PreCreateDialogs.vue'
 import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, pathOf, sensorsEvent, store, umaTrackEvent, url } from './deps'
 
 export interface SelectorResult {
@@ -83,13 +82,32 @@ export function choiceReport(sel: SelectorResult, itemGiftList: unknown, support
   }
 }
 
+/** What the mixin needs of the page it is mixed into. */
+export interface PreCreateHost {
+  productData?: { itemGiftList?: unknown; supportService?: unknown } | null
+  exclusiveFlag?: string
+  exclusiveLevel?: string
+  exclusiveDiscount?: string
+  balanceDiscount?: string
+  getGoodsCommonProperties?(): Record<string, unknown>
+  closeSpecModal?(): void
+  showAuthorityModal?(): void
+}
+
+/** The pre-creation answer. */
+export interface PreCreateAnswer {
+  orderNo?: string
+}
+
+/** The page's own fields, seen through the host interface. */
+const hostOf = (vm: unknown) => vm as PreCreateHost
+
 export const preCreateMixin = defineComponent({
-  components: { PreCreateDialogs },
   data() {
     return {
       submitLoading: false,
       emitSelectData: null as SelectorResult | null,
-      preOrderData: null as { orderNo?: string } | null,
+      preOrderData: null as PreCreateAnswer | null,
       isShowAuthModal: false,
       isAuthConfirmBtnClicking: false,
       hasOrderShow: false,
@@ -101,7 +119,7 @@ export const preCreateMixin = defineComponent({
       if (this.submitLoading) return
       this.emitSelectData = result
       this.submitLoading = true
-      const self = this as any
+      const self = hostOf(this)
       umaTrackEvent('get_coupon_order')
       this.reportSpecificationConfirm(result)
       if (!checkPhoneNumber()) {
@@ -114,7 +132,7 @@ export const preCreateMixin = defineComponent({
     },
 
     reportSpecificationConfirm(result: SelectorResult) {
-      const self = this as any
+      const self = hostOf(this)
       const product = self.productData ?? {}
       sensorsEvent.track('ConfirmationOfRentalSpecifications', {
         ...(self.getGoodsCommonProperties?.() ?? {}),
@@ -134,16 +152,16 @@ export const preCreateMixin = defineComponent({
     },
 
     async preCreatedOrder() {
-      const self = this as any
+      const self = hostOf(this)
       const body = preCreateBody(this.emitSelectData!, store.getters.itemCategoryConfig, {
         exclusiveFlag: self.exclusiveFlag,
         exclusiveLevel: self.exclusiveLevel,
         exclusiveDiscount: self.exclusiveDiscount,
         balanceDiscount: self.balanceDiscount,
       })
-      let res: any
+      let res
       try {
-        res = await fetch({ url: url.preCreatedOrder, method: 'POST', data: body })
+        res = await fetch<PreCreateAnswer>({ url: url.preCreatedOrder, method: 'POST', data: body })
       } catch {
         this.submitLoading = false
         return
@@ -195,16 +213,16 @@ export const preCreateMixin = defineComponent({
     },
 
     async getAuthInfo(): Promise<string> {
-      const res: any = await fetch({ url: url.getAuthInfo, method: 'GET' })
+      const res = await fetch<string>({ url: url.getAuthInfo, method: 'GET' })
       if (res.code != 200) throw new Error('no authorisation string')
-      const result: any = await alipayAccountLogin(res.data, getAppScheme())
+      const result: { alipayUserId?: string; data?: { userId?: string } } | undefined = await alipayAccountLogin(res.data, getAppScheme())
       const userId = result?.alipayUserId || result?.data?.userId
       if (!userId) throw new Error('no Alipay user id')
       return String(userId)
     },
 
     async sendUserId(userId: string) {
-      const res: any = await fetch({ url: pathOf(url.saveAlipayUserId, userId), method: 'GET' })
+      const res = await fetch<unknown>({ url: pathOf(url.saveAlipayUserId, userId), method: 'GET' })
       if (res.code != 200) throw new Error('Alipay user id refused')
     },
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform', () => ({}))
 vi.mock('@/store', () => ({ store: { getters: {} } }))
-import { createSchemeFollower, schemeTargetOf, whenPastLaunchPage } from '@/utils/schemeLaunch'
+import { createSchemeFollower, schemeTargetOf, whenPastLaunchPage } from '@/app/schemeLaunch'
 
 describe('scheme launch target', () => {
   it.each([

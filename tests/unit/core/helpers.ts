@@ -1,3 +1,5 @@
+// The HTTP client reaches the login state through the session the app connects at start-up.
+import '@/app/session'
 import { store, createAppStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
 import { fake, env, type SentRequest } from './fakePlatform'

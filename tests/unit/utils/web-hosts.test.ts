@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ENV } from '@/api/env'
 import { isTrustedWebAddress, trustedWebOrigins } from '@/utils/webHosts'
-import { schemeTarget } from '@/utils/schemeLaunch'
+import { schemeTarget } from '@/app/schemeLaunch'
 
 const h5 = new URL(ENV.H5Host).origin
 

@@ -3,7 +3,7 @@
  * The target must be a page of the route table; anything else (an unknown
  * route, a web address, an empty path) leaves the app where it is.
  */
-import { routes } from '@/app/pages'
+import { routes } from './pages'
 import { getUrlParam } from '@/utils/common'
 import { isTrustedWebAddress } from '@/utils/webHosts'
 import { webViewAddress } from '@/utils/webAddress'
