@@ -7,6 +7,7 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createSandbox } from '../server/app.ts'
 import { findChromium } from '../tests/browser/chromium.ts'
+import { benchLayoutScroll } from './bench-blocks.mjs'
 
 const runs = Number(process.env.BENCH_RUNS ?? 7)
 const outDir = resolve('.e2e/bench-dist')
@@ -47,5 +48,6 @@ const median = times[Math.floor(times.length / 2)]
 console.log(`cold start to home tab: median ${median.toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`)
 console.log(`loaded gzipped: JS ${(sizes.js / 1024).toFixed(1)} KiB, CSS ${(sizes.css / 1024).toFixed(1)} KiB in ${sizes.files.length} files`)
 console.log('files: ' + sizes.files.join(', '))
+await benchLayoutScroll(browser, url)
 await browser.close()
 await app.close()

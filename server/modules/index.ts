@@ -8,6 +8,8 @@ import address from './address'
 import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
+import couponBlocks from './coupon-blocks'
+import decorateAb from './decorate-ab'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -16,7 +18,9 @@ import magic from './magic'
 import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
+import orderReminder from './order-reminder'
 import orderSell from './order-sell'
+import orderList from './order-list'
 import payment from './payment'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
@@ -26,6 +30,8 @@ export const MODULES: RegisterModule[] = [
   alipaySim,
   analytics,
   app,
+  couponBlocks,
+  decorateAb,
   esign,
   global,
   goods,
@@ -34,6 +40,9 @@ export const MODULES: RegisterModule[] = [
   memberIdentity,
   member,
   order,
+  orderReminder,
   orderSell,
+  // Before payment, which leaves the order cashier's result report to it.
+  orderList,
   payment,
 ]

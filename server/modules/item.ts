@@ -6,6 +6,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
+import { couponExhausted } from './coupon-blocks'
 import { saleProducts } from '../fixtures/item/sale-products'
 import type { ProductDetail, SkuRecord } from '../../src/types/product'
 
@@ -91,6 +92,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     const id = params(req).couponId
     const s = state(ctx)
     if (s.received.includes(id)) return fail(3001, '您已领取过该优惠券')
+    if (couponExhausted(ctx, id)) return fail(3002, '优惠券已领完')
     s.received.push(id)
     return ok(null, '领取成功')
   })

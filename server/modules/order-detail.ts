@@ -26,6 +26,7 @@ import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
 import { orderState, ownOrder, type RentOrderState } from './order'
 import { addListOrder, findListOrder, memberOrders, type ListOrder } from './order-list'
+import { saleOrders } from './order-sell'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
 import type { OrderListRecord } from '../../src/types/order'
 import {
@@ -136,11 +137,12 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
   const now = Date.now()
   const phone = phoneOfCard(card)
   if (list.kind === 'sale') {
-    if (orderState(ctx).saleOrders[card.orderNo]) return
+    if ((saleOrders(ctx) as Record<string, unknown>)[card.orderNo]) return
     const placed = new Date(String(card.createTime ?? '').replace(/-/g, '/')).getTime() || now
     const amount = Number(card.orderAmt) || (phone ? phone.deposit * Number(card.count ?? 1) : 0)
     const shipped = ['WAIT_RECEIVING', 'COMPLETE', 'REPAYMENT'].includes(card.orderStatus)
-    orderState(ctx).saleOrders[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
+    const ready = saleOrders(ctx) as Record<string, unknown>
+    ready[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
       itemAbbreviationInfo: { pic: card.pic, itemName: card.itemName, specData: card.specData, count: card.count ?? 1, itemId: card.itemId },
       sellAmt: amount.toFixed(2),
       orderAmt: amount.toFixed(2),
@@ -205,7 +207,7 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
     }
   }
   for (const sale of [...saleDetailOrders(now)].reverse()) {
-    orders.saleOrders[sale.orderNo] = sale
+    ;(saleOrders(ctx) as Record<string, unknown>)[sale.orderNo] = sale
     const logistics = sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined
     addListOrder(ctx, st.members[0], 'sale', saleCard(sale), { logistics })
   }
@@ -220,7 +222,7 @@ function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string) {
   if (!list) return
   adoptListOrder(ctx, st, list)
   if (list.kind === 'sale') {
-    const sale = orderState(ctx).saleOrders[orderNo] as Record<string, any> | undefined
+    const sale = (saleOrders(ctx) as Record<string, unknown>)[orderNo] as Record<string, any> | undefined
     if (sale) sale.status = list.record.orderStatus
     return
   }

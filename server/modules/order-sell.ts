@@ -60,6 +60,11 @@ function st(ctx: SandboxContext): OrderSellState {
   return ctx.state.orderSell as OrderSellState
 }
 
+/** Ready-made shopping orders by number (the order detail fixtures put theirs here). */
+export function saleOrders(ctx: SandboxContext): Record<string, OrderSellInfo> {
+  return st(ctx).saleOrders
+}
+
 const claimed = claimedCouponIds
 
 function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): SaleOrder | ReturnType<typeof fail> {

@@ -29,7 +29,7 @@ export const noAuthPrefixes: readonly string[] = [
   '/mp/assist/randomBanner',
   '/mp/assist/summerActivity/subscribe/userId/',
   '/mp/global/decorate/describe/platform',
-  '/mp/global/decorate/activity/testAB',
+  // Not the A/B test: its variant is assigned per member, and only the token tells the back end who asks.
 ]
 
 export const isPublicPath = (path: string) => noAuthPrefixes.some((p) => path.startsWith(p))

@@ -267,6 +267,13 @@ export interface PreCreateBody {
   balanceDiscount?: string
 }
 
+/** The rent order that waits for its first payment, as the home tab's reminder reads it; empty when there is none. */
+export interface WaitPayOrder {
+  orderNo?: string
+  pic?: string
+  [key: string]: unknown
+}
+
 /** One card of the order lists (rent and shopping). */
 export interface OrderListRecord {
   orderNo: string

@@ -152,6 +152,8 @@ describe('decorated page', () => {
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pages/index/magic?id=' + encodeURIComponent('../HOME_PAGE/APP/EFFECTIVE') }))
     await waitForRoute(page, 'pages/index/magic')
     await page.getByText('参数错误').waitFor()
-    expect(await sandbox.requests('/resource/mp/magic/')).toHaveLength(1)
+    // Only the home layout file was read; the home tab's pictures lie under the same folder.
+    const layouts = (await sandbox.requests('/resource/mp/magic/')).filter((r) => r.path.endsWith('.json'))
+    expect(layouts).toHaveLength(1)
   })
 })

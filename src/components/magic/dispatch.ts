@@ -1,8 +1,29 @@
 import type { Component } from 'vue'
 import { BLOCK_NAMES, type BlockName, type BlockRecord } from '@/types/layout'
 import Goods from './goods/Goods.vue'
-import NullBlock from './blocks/NullBlock.vue'
 import ARichText from './blocks/ARichText.vue'
+import Banner from './banner/Banner.vue'
+import Navigation from './navigation/Navigation.vue'
+import Rubik from './rubik/Rubik.vue'
+import GoodsGroup from './goodsGroup/GoodsGroup.vue'
+import CouponList from './coupon/CouponList.vue'
+import CouponImg from './coupon/CouponImg.vue'
+import CouponModal from './coupon/CouponModal.vue'
+import Notice from './display/Notice.vue'
+import Titles from './display/Titles.vue'
+import Videos from './display/Videos.vue'
+import Separate from './display/Separate.vue'
+import Blank from './display/Blank.vue'
+import SearchBox from './display/SearchBox.vue'
+import TabsBlock from './tabs/Tabs.vue'
+import HotRentBlock from './tabs/HotRent.vue'
+import WaterfallBlock from './waterfall/Waterfall.vue'
+import NewOldBlock from './overlay/NewOld.vue'
+import TestABBlock from './overlay/TestAB.vue'
+import FloatingBlock from './overlay/Floating.vue'
+import ActModalBlock from './overlay/ActModal.vue'
+import SpecialOfferBlock from './offer/SpecialOffer.vue'
+import Banner3dBlock from './banner3d/Banner3d.vue'
 
 /** How a block kind is drawn: its component, and whether it is a "+" kind. */
 export interface BlockEntry {
@@ -13,34 +34,33 @@ export interface BlockEntry {
 
 /**
  * Block record `name` → how the renderer draws it; the one table of block
- * kinds. Names are matched exactly, case included. A block family replaces its
- * `NullBlock` rows with its own component.
+ * kinds. Names are matched exactly, case included.
  */
 export const DISPATCH: Record<BlockName, BlockEntry> = {
-  notice: { component: NullBlock, plus: false },
-  rubik: { component: NullBlock, plus: false },
-  title: { component: NullBlock, plus: false },
-  navigation: { component: NullBlock, plus: false },
-  video: { component: NullBlock, plus: false },
-  separate: { component: NullBlock, plus: false },
-  banner: { component: NullBlock, plus: false },
-  search: { component: NullBlock, plus: false },
+  notice: { component: Notice, plus: false },
+  rubik: { component: Rubik, plus: false },
+  title: { component: Titles, plus: false },
+  navigation: { component: Navigation, plus: false },
+  video: { component: Videos, plus: false },
+  separate: { component: Separate, plus: false },
+  banner: { component: Banner, plus: false },
+  search: { component: SearchBox, plus: false },
   goods: { component: Goods, plus: false },
-  blank: { component: NullBlock, plus: false },
+  blank: { component: Blank, plus: false },
   arichText: { component: ARichText, plus: true },
-  tabs: { component: NullBlock, plus: true },
-  coupon: { component: NullBlock, plus: true },
-  couponImg: { component: NullBlock, plus: true },
-  newOld: { component: NullBlock, plus: true },
-  waterfall: { component: NullBlock, plus: true },
-  goodsGroup: { component: NullBlock, plus: true },
-  testAB: { component: NullBlock, plus: true },
-  floating: { component: NullBlock, plus: true },
-  couponModal: { component: NullBlock, plus: true },
-  actModal: { component: NullBlock, plus: true },
-  hotRent: { component: NullBlock, plus: true },
-  banner3d: { component: NullBlock, plus: true },
-  specialOffer: { component: NullBlock, plus: true },
+  tabs: { component: TabsBlock, plus: true },
+  coupon: { component: CouponList, plus: true },
+  couponImg: { component: CouponImg, plus: true },
+  newOld: { component: NewOldBlock, plus: true },
+  waterfall: { component: WaterfallBlock, plus: true },
+  goodsGroup: { component: GoodsGroup, plus: true },
+  testAB: { component: TestABBlock, plus: true },
+  floating: { component: FloatingBlock, plus: true },
+  couponModal: { component: CouponModal, plus: true },
+  actModal: { component: ActModalBlock, plus: true },
+  hotRent: { component: HotRentBlock, plus: true },
+  banner3d: { component: Banner3dBlock, plus: true },
+  specialOffer: { component: SpecialOfferBlock, plus: true },
 }
 
 const known = new Set<string>(BLOCK_NAMES)

@@ -58,8 +58,8 @@ describe('request headers', () => {
 })
 
 describe('public paths', () => {
-  it('lists twenty prefixes', () => {
-    expect(noAuthPrefixes).toHaveLength(20)
+  it('lists nineteen prefixes', () => {
+    expect(noAuthPrefixes).toHaveLength(19)
   })
 
   it.each([
@@ -70,6 +70,8 @@ describe('public paths', () => {
     ['/mp/assist/summerActivity/subscribe/userId/9', false],
     ['/mp/global/decorate/describe/platform/APP/version/2.1', false],
     ['/mp/item/detail', true],
+    // The A/B variant is assigned per member: its request carries the token.
+    ['/mp/global/decorate/activity/testAB', true],
     ['/mp/member/member', true],
     // The prefix is matched on the path as given, not anywhere inside it.
     ['/mp/order/detail/mp/item/search', true],

@@ -11,6 +11,8 @@ vi.mock('@/platform', () => ({
   setStorageSync: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   getCurrentPages: vi.fn(() => []),
+  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 700 })),
+  rpx2px: vi.fn((n: number) => n / 2),
 }))
 
 import { request } from '@/platform'

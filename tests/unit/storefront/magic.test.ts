@@ -6,6 +6,10 @@ vi.mock('@/platform', () => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() 
 import Magic from '@/components/magic/Magic.vue'
 import Goods from '@/components/magic/goods/Goods.vue'
 import NullBlock from '@/components/magic/blocks/NullBlock.vue'
+import Notice from '@/components/magic/display/Notice.vue'
+import Titles from '@/components/magic/display/Titles.vue'
+import SearchBox from '@/components/magic/display/SearchBox.vue'
+import Blank from '@/components/magic/display/Blank.vue'
 import { BLOCK_NAMES, type BlockRecord } from '@/types/layout'
 import { DISPATCH, blockProps } from '@/components/magic/dispatch'
 import { parseBlocks } from '@/components/magic/layout'
@@ -32,9 +36,9 @@ describe('block renderer', () => {
 
   it.each([
     ['a goods record', goodsBlock(), 'goods_0', 'goods'],
-    ['a known kind not drawn in this build', { name: 'notice', facade: {}, content: { title: '公告' } }, 'notice_0', 'null'],
-    ['"title", drawn by `titles`', { name: 'title', content: { title: 't' } }, 'title_0', 'null'],
-    ['the search block, whose wrapper is "search"', { name: 'search', content: { text: '' } }, 'search', 'null'],
+    ['a notice', { name: 'notice', facade: {}, content: { title: '公告' } }, 'notice_0', Notice],
+    ['"title", drawn by `titles`', { name: 'title', content: { title: 't' } }, 'title_0', Titles],
+    ['the search block, whose wrapper is "search"', { name: 'search', content: { text: '' } }, 'search', SearchBox],
     ['an unknown name', { name: 'Notice', facade: {}, content: {} }, 'Notice_0', 'empty'],
     ['"subscribe", registered but never dispatched', { name: 'subscribe', content: {} }, 'subscribe_0', 'empty'],
     ['a record without a name', { facade: {}, content: {} }, '_0', 'empty'],
@@ -45,7 +49,7 @@ describe('block renderer', () => {
     const box = wrapper.find('.magic__block')
     expect(box.attributes('id')).toBe(id)
     if (drawn === 'goods') expect(box.find('.goods').exists()).toBe(true)
-    if (drawn === 'null') expect(wrapper.findComponent(NullBlock).exists()).toBe(true)
+    if (typeof drawn !== 'string') expect(wrapper.findComponent(drawn).exists()).toBe(true)
     if (drawn === 'empty') {
       expect(wrapper.findComponent(NullBlock).exists()).toBe(false)
       expect(wrapper.findComponent(Goods).exists()).toBe(false)
@@ -65,7 +69,9 @@ describe('block renderer', () => {
     const { wrapper } = render([{ name: 'notice', content: { title: 'x' } }, { name: 'nope' }, { name: 'blank', facade: { height: 10 } }])
     const ids = wrapper.findAll('.magic__block').map((w) => w.attributes('id'))
     expect(ids).toEqual(['notice_0', 'nope_1', 'blank_2'])
-    expect(wrapper.findAllComponents(NullBlock)).toHaveLength(2)
+    expect(wrapper.findComponent(Notice).exists()).toBe(true)
+    expect(wrapper.findComponent(Blank).exists()).toBe(true)
+    expect(wrapper.find('#nope_1').element.children).toHaveLength(0)
   })
 
   it('passes background and page index only to the "+" kinds', () => {
@@ -92,7 +98,7 @@ describe('block renderer', () => {
     expect(goods[0].vm).toBe(first)
     expect(goods[0].findAll('.goods__name').map((n) => n.text())).toEqual(['B', 'C'])
     expect(goods[1].vm).not.toBe(first)
-    expect(wrapper.findComponent(NullBlock).exists()).toBe(false)
+    expect(wrapper.findComponent(Notice).exists()).toBe(false)
   })
 
   it('a shorter layout removes the blocks beyond its end', async () => {
