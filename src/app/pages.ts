@@ -9,8 +9,8 @@ import { APP_NAME, getEditionBrandColor, getProgramNameCN } from "@/utils/editio
 export const routes: RouteRecord[] = [
   { path: "pages/app-plus/init", root: true, titleBar: "none", component: () => import("@/pages/app-plus/init.vue") },
   { path: "pages/app-plus/guide", titleBar: "none", component: () => import("@/pages/app-plus/guide.vue") },
-  { path: "pages/index/index", title: "", root: true, tab: true, pullDownRefresh: true, bottomDistance: 300, searchInput: true, component: () => import("@/pages/index/index.vue") },
-  { path: "pages/index/magic", pullDownRefresh: true, bottomDistance: 300, component: () => import("@/pages/index/magic.vue") },
+  { path: "pages/index/index", title: "", root: true, tab: true, pullDownRefresh: true, bottomDistance: 300, searchInput: true, titleBackground: "#000000", component: () => import("@/pages/index/index.vue") },
+  { path: "pages/index/magic", pullDownRefresh: true, bottomDistance: 300, titleColor: "#ffffff", titleBackground: "#1677FF", component: () => import("@/pages/index/magic.vue") },
   { path: "pages/sales/sales", title: "", pullDownRefresh: true, bottomDistance: 300, titleBar: "transparent", searchInput: true, component: () => import("@/pages/sales/sales.vue") },
   { path: "pages/category/category", title: "", root: true, tab: true, titleBar: "transparent", component: () => import("@/pages/category/category.vue") },
   { path: "pages/my/user", title: "", root: true, tab: true, titleBar: "custom", component: () => import("@/pages/my/user.vue") },
