@@ -9,7 +9,7 @@ import NullBlock from '@/components/magic/blocks/NullBlock.vue'
 import { BLOCK_NAMES, type BlockRecord } from '@/types/layout'
 import { DISPATCH, blockProps } from '@/components/magic/dispatch'
 import { parseBlocks } from '@/components/magic/layout'
-import { fakeGlobals, product } from './helpers'
+import { fakeGlobals, product } from '../../fakes/globals'
 
 function render(page: unknown[], background?: string) {
   const g = fakeGlobals()
