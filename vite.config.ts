@@ -4,7 +4,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
-import { cpSync, existsSync } from 'node:fs'
+import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 
 /**
@@ -65,6 +67,53 @@ function editionHtml(edition: string): Plugin {
   }
 }
 
+/**
+ * A production page carries the app's policy itself; builds for the sandbox
+ * get it as a header from the sandbox, whose origin is only known when it runs.
+ */
+function pagePolicy(policy: string | null): Plugin {
+  return {
+    name: 'lorvane-page-policy',
+    transformIndexHtml(html) {
+      if (!policy) return html
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`)
+    },
+  }
+}
+
+/**
+ * Every text file of a real build is also written brotli- and gzip-compressed
+ * beside itself, so a static server (the sandbox, a CDN) sends the small form
+ * without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  let building = false
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((n) => {
+      const p = resolve(dir, n)
+      return statSync(p).isDirectory() ? walk(p) : [p]
+    })
+  return {
+    name: 'lorvane-precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+      building = c.mode !== 'test'
+    },
+    closeBundle() {
+      if (!building || !existsSync(outDir)) return
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue
+        const body = readFileSync(file)
+        if (body.length < 512) continue
+        writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }))
+        writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+      }
+    },
+  }
+}
+
 /** Style sheets are written in rpx; 750rpx is the app frame's width. */
 function rpxPostcss() {
   return {
@@ -81,13 +130,23 @@ export default defineConfig(({ mode }) => {
   if (env.LRV_ENV && !['production', 'test-build', 'development'].includes(env.LRV_ENV)) {
     throw new Error(`LRV_ENV must be production, test-build or development, not "${env.LRV_ENV}"`)
   }
+  const prodHosts = {
+    api: env.LRV_PROD_API_HOST || 'https://api.lorvane.cn',
+    cdn: env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn',
+    h5: env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn',
+    analytics: env.LRV_PROD_SC_HOST || 'https://sa.lorvane.cn/sa?project=production',
+  }
+  const webViewHosts = webViewHostsSetting(env.LRV_WEB_VIEW_HOSTS)
+  const production = (env.LRV_ENV || 'development') === 'production'
   return {
     base: './',
     publicDir: false,
     plugins: [
       localIconFont(),
       appStatic(),
+      precompress(),
       editionHtml(env.LRV_APP_NAME || 'LRV'),
+      pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false }),
     ],
@@ -103,10 +162,11 @@ export default defineConfig(({ mode }) => {
       __TEST_NUM__: JSON.stringify(env.LRV_TEST_NUM || 'lorvane-sandbox-key-0123456789ab'),
       __INSTALL_CHANNEL__: JSON.stringify(env.LRV_INSTALL_CHANNEL || ''),
       __UPDATE_DIGESTS__: JSON.stringify(env.LRV_UPDATE_DIGESTS ?? 'aa652d982eb02f47e29cfae601efbb45fa02315b360ab641371d8e44088efe65'),
-      __PROD_API_HOST__: JSON.stringify(env.LRV_PROD_API_HOST || 'https://api.lorvane.cn'),
-      __PROD_CDN_HOST__: JSON.stringify(env.LRV_PROD_CDN_HOST || 'https://cdn.lorvane.cn'),
-      __PROD_H5_HOST__: JSON.stringify(env.LRV_PROD_H5_HOST || 'https://h5.lorvane.cn'),
-      __PROD_SC_HOST__: JSON.stringify(env.LRV_PROD_SC_HOST || 'https://sa.lorvane.cn/sa?project=production'),
+      __PROD_API_HOST__: JSON.stringify(prodHosts.api),
+      __PROD_CDN_HOST__: JSON.stringify(prodHosts.cdn),
+      __PROD_H5_HOST__: JSON.stringify(prodHosts.h5),
+      __PROD_SC_HOST__: JSON.stringify(prodHosts.analytics),
+      __WEB_VIEW_HOSTS__: JSON.stringify(webViewHosts.join(',')),
       __SANDBOX_HOST__: JSON.stringify(env.LRV_SANDBOX_HOST || ''),
     },
     build: {

@@ -17,6 +17,7 @@ import {
 } from './core'
 import { registerControls } from './controls'
 import { MODULES } from './modules/index'
+import { contentSecurityPolicy, webViewHostsSetting } from '../scripts/csp'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -134,7 +135,26 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
   await app.register(fastifyStatic, { root: join(here, 'fixtures', 'cdn'), prefix: '/resource/mp/', decorateReply: false })
   await app.register(fastifyStatic, { root: join(here, 'h5'), prefix: '/h5/', decorateReply: false, extensions: ['html'] })
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    // The app's page gets the policy the production page carries in itself, with the sandbox's origin
+    // standing for every host; H5 pages and the simulated Alipay screens are other sites and keep their own.
+    const policy = contentSecurityPolicy({ webView: webViewHostsSetting(process.env.LRV_WEB_VIEW_HOSTS) })
+    app.addHook('onSend', async (req, reply, payload) => {
+      const path = req.url.split('?')[0]
+      if (path === '/' || path === '/index.html') reply.header('Content-Security-Policy', policy)
+      return payload
+    })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // The build writes .br and .gz beside each file; hashed names never change, so they may stay cached.
+      preCompressed: true,
+      setHeaders(reply, path) {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('Cache-Control', 'public, max-age=31536000, immutable')
+        else if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      },
+    })
   }
 
   app.setNotFoundHandler(async (req, reply) => {

@@ -11,6 +11,8 @@ declare const __PROD_CDN_HOST__: string
 declare const __PROD_H5_HOST__: string
 declare const __PROD_SC_HOST__: string
 declare const __SANDBOX_HOST__: string
+/** Comma-separated origins the web view may also show when an outside link names them. */
+declare const __WEB_VIEW_HOSTS__: string
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

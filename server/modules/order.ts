@@ -132,7 +132,6 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
     info.buyoutAmount = String(sku.buyoutAmount ?? info.buyoutAmount)
     info.buyoutPrice = info.buyoutAmount
     info.dailyRental = String(sku.dailyRental ?? info.dailyRental)
-    info.actFirstMonthRental = money(monthly + Number(info.freightAmt))
     info.orderItemSnapshot = { ...info.orderItemSnapshot, aliEcoFlag: product.aliEcoFlag ?? 'NO' }
     // The screen cover of the product becomes the order's protection service; other chosen services are listed.
     const chosen = new Set((Array.isArray(body.supportId) ? body.supportId : []).map(String))
@@ -162,9 +161,11 @@ function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<str
     info.itemSupportService.isChoice = 'YES'
   }
   if (info.orderClass === 'C') info.cashPledge = money(Number(info.monthlyRental) * 3)
-  // The first payment includes a chosen cover, as every later computation of the order does.
-  if (info.itemSupportService?.isChoice === 'YES') {
-    info.actFirstMonthRental = money(Number(info.actFirstMonthRental) + Number(info.itemSupportService.amt ?? 0))
+  // The first payment is what the page lists above it: first month, freight, a chosen cover, the other
+  // services and the gifts, as every later computation of the order adds it up too.
+  if (found) {
+    const cover = info.itemSupportService?.isChoice === 'YES' ? Number(info.itemSupportService.amt ?? 0) : 0
+    info.actFirstMonthRental = money(Number(info.firstMonthRental) + Number(info.freightAmt) + cover + extrasTotal(info))
   }
   return record
 }
@@ -231,6 +232,15 @@ export function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: stri
 
 const isOrder = (v: unknown): v is RentOrderState => !!v && typeof v === 'object' && 'orderNo' in (v as any)
 
+/** The listed services other than the screen cover, and the gifts: each is paid with the first month. */
+export function extrasTotal(info: Record<string, any>): number {
+  const services = ((info.supportService ?? []) as { val?: { supportType?: string; amt?: unknown }[] }[])
+    .flatMap((g) => g.val ?? [])
+    .filter((v) => v.supportType !== 'BROKEN_SCREEN_INSURANCE')
+  const gifts = (info.giftList ?? []) as { price?: unknown }[]
+  return [...services.map((v) => v.amt), ...gifts.map((g) => g.price)].reduce<number>((n, a) => n + (Number(a) || 0), 0)
+}
+
 /** Prices an order for a coupon and the service switch, as the back end's computation does. */
 export function compute(info: Record<string, any>, coupon: Record<string, any> | undefined, serviceOn: boolean) {
   const term = Number(info.term)
@@ -256,7 +266,7 @@ export function compute(info: Record<string, any>, coupon: Record<string, any> |
   }
   const service = info.itemSupportService
   const serviceAmt = serviceOn && service ? Number(service.amt) : 0
-  const receivables = first + Number(info.freightAmt) + serviceAmt
+  const receivables = first + Number(info.freightAmt) + serviceAmt + extrasTotal(info)
   const rental = monthly * (term - 1) + first
   const data: Record<string, unknown> = {
     receivablesRental: receivables === 0 ? 0 : money(receivables),

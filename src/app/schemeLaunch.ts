@@ -5,18 +5,37 @@
  */
 import { routes } from './pages'
 import { getUrlParam } from '@/utils/common'
+import { isTrustedWebAddress } from '@/utils/webHosts'
+import { webViewAddress } from '@/utils/webAddress'
 
 const registeredRoutes = new Set(routes.map((r) => r.path))
 
 /** The scheme, colon, two slashes and question mark before the query. */
 export const SCHEME_PREFIX_LENGTH = 'lorvanta://?'.length
 
+const WEB_VIEW_ROUTES = new Set(['pagesA/web-view/web-view', 'pagesA/web-view/native-view'])
+
 export function schemeTarget(path: string, registered: Set<string> = registeredRoutes): string {
   const trimmed = (path ?? '').trim()
   if (!trimmed) return ''
   const [route, ...rest] = trimmed.replace(/^\/+/, '').split('?')
   if (!registered.has(route)) return ''
-  return '/' + route + (rest.length ? '?' + rest.join('?') : '')
+  const target = '/' + route + (rest.length ? '?' + rest.join('?') : '')
+  if (refusedWebAddress(target)) return ''
+  return target
+}
+
+/**
+ * An outside app must not be able to show any web page inside this app's
+ * frame, under its title bar: a web-view target from a scheme launch is
+ * followed only for the build's own hosts.
+ */
+export function refusedWebAddress(target: string): boolean {
+  const route = target.replace(/^\/+/, '').split('?')[0]
+  if (!WEB_VIEW_ROUTES.has(route)) return false
+  const query = target.slice(target.indexOf('?') + 1)
+  const address = webViewAddress(target, new URLSearchParams(query).get('url') ?? '')
+  return !isTrustedWebAddress(address)
 }
 
 export function schemeTargetOf(launchArguments: string, registered?: Set<string>): string {
@@ -34,14 +53,19 @@ export function createSchemeFollower() {
   let followed = ''
   return {
     /** The relaunch target for these arguments, or "" when there is nothing (new) to follow. */
-    next(launchArguments: string, registered?: Set<string>): string {
+    next(launchArguments: string, registered?: Set<string>, onRefused?: () => void): string {
       if (!launchArguments) {
         followed = ''
         return ''
       }
       if (launchArguments === followed) return ''
       followed = launchArguments
-      return schemeTargetOf(launchArguments, registered)
+      const target = schemeTargetOf(launchArguments, registered)
+      if (!target && onRefused) {
+        const path = getUrlParam(launchArguments.slice(SCHEME_PREFIX_LENGTH), 'path').trim()
+        if (path && refusedWebAddress('/' + path.replace(/^\/+/, ''))) onRefused()
+      }
+      return target
     },
     /**
      * Pages that take the user back from Alipay clear the arguments after

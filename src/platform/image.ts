@@ -43,6 +43,14 @@ export function chooseImage(opts: { count?: number; sourceType?: ('camera' | 'al
   })
 }
 
+/**
+ * A dismissed picker is the user's choice, not a refused permission: callers
+ * say nothing for it, and explain permissions only for other failures.
+ */
+export function isPickerCancel(err: unknown): boolean {
+  return /:fail cancel$/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
+}
+
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()

@@ -6,7 +6,7 @@
  */
 import { requestAlipayPayment, showToast } from '@/platform'
 import { fetch } from '@/api'
-import url from '@/api/url'
+import url, { pathOf } from '@/api/url'
 import type { BookingCashierAnswer, CashierAnswer, FreezeAnswer } from '@/types/checkout'
 
 export interface Failure {
@@ -74,7 +74,7 @@ const BOOKING_ABORT = new Set(['6001', '4'])
 
 export async function bookingPayNow(bookingId: string | number, tradePay: TradePay = appTradePay): Promise<void> {
   try {
-    const cashier = await fetch<BookingCashierAnswer>({ url: `${url.bookingCashierExpire}/${bookingId}`, method: 'POST' })
+    const cashier = await fetch<BookingCashierAnswer>({ url: pathOf(url.bookingCashierExpire, bookingId), method: 'POST' })
     if (Number(cashier.code) !== 200) throw refused(cashier)
     const { outTradeNo, tradeNo, orderBookId } = cashier.data ?? {}
     const paid = await tradePay(tradeNo as string)
@@ -93,7 +93,7 @@ export async function bookingPayNow(bookingId: string | number, tradePay: TradeP
 
 export async function setExtraFrozen({ orderNo }: { orderNo: string }, tradePay: TradePay = appTradePay): Promise<void> {
   try {
-    const freeze = await fetch<FreezeAnswer>({ url: `${url.extraFreeze}/${orderNo}`, method: 'POST' })
+    const freeze = await fetch<FreezeAnswer>({ url: pathOf(url.extraFreeze, orderNo), method: 'POST' })
     if (Number(freeze.code) !== 200) throw refused(freeze)
     const paid = await tradePay(freeze.data?.orderStr as string)
     if (Number(paid?.resultCode) !== 9000) throw { message: paid?.memo || '交易失败~' } as Failure

@@ -225,7 +225,9 @@ describe('identity by identity card', () => {
     expect(await screen.locator('.real-name__front img').getAttribute('src')).toContain('/static/images/user/realName/front-img-new.png')
   })
 
-  it('a dismissed chooser without camera access explains the permission', async () => {
+  // The browser's picker needs no camera permission: closing it is the user's choice, and the
+  // permission dialog once answered every dismissed picker.
+  it('a dismissed chooser says nothing and uploads nothing', async () => {
     const page = await loggedIn()
     await nav(page, '/pagesA/user/realName/realName')
     await waitForRoute(page, 'pagesA/user/realName/realName')
@@ -233,8 +235,8 @@ describe('identity by identity card', () => {
     await topPage(page).locator('.real-name__front').click()
     await chooser
     await page.evaluate(() => document.querySelector('.lrv-image-chooser')?.dispatchEvent(new Event('cancel')))
-    const explain = modal(page).filter({ hasText: '授权失败' })
-    await explain.getByText('Lorvane需要从您的相机或相册获取图片，请在设置界面打开相关权限').waitFor()
+    await page.waitForTimeout(500)
+    expect(await modal(page).filter({ hasText: '授权失败' }).count()).toBe(0)
     expect(await sandbox.requests('/mp/member/ocrIdCardFront')).toHaveLength(0)
   })
 

@@ -5,8 +5,10 @@
  */
 import type { OcrIdCardFront, UniversityRecord } from '@/types/member'
 
+import { LESSOR_COMPANY_NAME } from '@/utils/order/settings'
+
 /** Registered name of the lessor firm of the Lorvane edition, shown in the legal notice. */
-export const LESSOR_NAME = '杭州洛万信息科技有限公司'
+export const LESSOR_NAME = LESSOR_COMPANY_NAME
 
 export interface RealNameState {
   frontUrl: string

@@ -1,2 +1,5 @@
-/** The lessor whose purchase price the confirmation page shows for partner code "KWTL". */
-export const LESSOR_COMPANY_NAME = '凯维特融资租赁（深圳）有限公司'
+/**
+ * The lessor firm: one registered name, shown after "出租方" in the identity
+ * page's legal notice and in the confirmation page's purchase-price note.
+ */
+export const LESSOR_COMPANY_NAME = '杭州洛万信息科技有限公司'

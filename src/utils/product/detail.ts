@@ -7,7 +7,7 @@
  */
 import { showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
-import { url } from '@/api/url'
+import { pathOf, url } from '@/api/url'
 import { store } from '@/store'
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
@@ -161,7 +161,7 @@ export function proSaleOver(host: ProductHost): void {
 
 export async function loadRecommendations(host: Pick<ProductHost, 'current' | 'size' | 'listData'>): Promise<void> {
   try {
-    const res = await fetch<{ items?: ProductItem[] }>({ url: `${url.homeRecommendProduct}/current/${host.current}/size/${host.size}`, method: 'GET', isShowLoading: false })
+    const res = await fetch<{ items?: ProductItem[] }>({ url: pathOf(url.homeRecommendProduct, 'current', host.current, 'size', host.size), method: 'GET', isShowLoading: false })
     if (Number(res.code) === 200 && res.data?.items) host.listData = res.data.items
   } catch {
     /* the sheet keeps its title and "去首页" */

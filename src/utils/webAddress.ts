@@ -1,0 +1,31 @@
+/**
+ * The address the web view may show. Link records put web addresses after
+ * "url=" without encoding, so an address with its own query arrives split
+ * into several page parameters; the raw page path still holds it whole.
+ */
+export function webViewAddress(fullPath: string | undefined, decodedUrl: string | undefined): string {
+  const raw = fullPath ?? ''
+  const q = raw.indexOf('?')
+  if (q >= 0) {
+    const query = raw.slice(q + 1)
+    let start = -1
+    if (query.startsWith('url=')) start = 4
+    else if (query.includes('&url=')) start = query.indexOf('&url=') + 5
+    if (start >= 0) {
+      const rest = query.slice(start)
+      if (/^https?:\/\//i.test(rest)) return rest
+    }
+  }
+  return decodedUrl ?? ''
+}
+
+/** Only web pages load: a `javascript:`, `data:` or app-scheme address could run code or leave the app. */
+export function isWebAddress(address: string): boolean {
+  if (!/^https?:\/\//i.test(address.trim())) return false
+  try {
+    const u = new URL(address.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * Hosts whose pages may open in the app's web view when the address comes
+ * from outside the app (a scheme launch, another app's link): the build's H5
+ * host and CDN host, and the origins of the LRV_WEB_VIEW_HOSTS build setting.
+ * Addresses the app's own layouts and answers give are not limited by this.
+ */
+import { ENV } from '@/api/env'
+
+function originOf(address: string): string {
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+export function trustedWebOrigins(extra: string = __WEB_VIEW_HOSTS__): string[] {
+  const listed = extra.split(',').map((v) => originOf(v.trim()))
+  return [...new Set([originOf(ENV.H5Host), originOf(ENV.cdnURL), ...listed].filter(Boolean))]
+}
+
+export function isTrustedWebAddress(address: string, origins: string[] = trustedWebOrigins()): boolean {
+  const origin = originOf((address ?? '').trim())
+  return !!origin && origins.includes(origin)
+}
