@@ -43,9 +43,9 @@ const frontCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
 const backCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
   <circle cx='${w * 0.17}' cy='${h * 0.3}' r='${h * 0.14}' fill='none' stroke='#e06060' stroke-width='6'/>
   <path d='M${w * 0.17} ${h * 0.2} l${h * 0.03} ${h * 0.07} h${h * 0.07} l-${h * 0.055} ${h * 0.045} l${h * 0.02} ${h * 0.07} l-${h * 0.065} -${h * 0.04} l-${h * 0.065} ${h * 0.04} l${h * 0.02} -${h * 0.07} l-${h * 0.055} -${h * 0.045} h${h * 0.07}z' fill='#e06060'/>
-  <text x='${w * 0.36}' y='${h * 0.28}' font-size='${h * 0.1}' fill='#6d86b3' ${FONT}>中华人民共和国</text>
-  <text x='${w * 0.36}' y='${h * 0.42}' font-size='${h * 0.12}' fill='#3f5a8a' font-weight='bold' ${FONT}>居民身份证</text>
-  <g fill='#9db6e0'><rect x='${w * 0.3}' y='${h * 0.62}' width='${w * 0.6}' height='${h * 0.06}' rx='5'/><rect x='${w * 0.3}' y='${h * 0.76}' width='${w * 0.5}' height='${h * 0.06}' rx='5'/></g>
+  <text x='${w * 0.36}' y='${h * 0.2}' font-size='${h * 0.1}' fill='#6d86b3' ${FONT}>中华人民共和国</text>
+  <text x='${w * 0.36}' y='${h * 0.33}' font-size='${h * 0.12}' fill='#3f5a8a' font-weight='bold' ${FONT}>居民身份证</text>
+  <g fill='#9db6e0'><rect x='${w * 0.3}' y='${h * 0.74}' width='${w * 0.6}' height='${h * 0.06}' rx='5'/><rect x='${w * 0.3}' y='${h * 0.86}' width='${w * 0.5}' height='${h * 0.06}' rx='5'/></g>
   ${caption ? `<circle cx='${w / 2}' cy='${h / 2}' r='${h * 0.17}' fill='${BLUE}' opacity='0.92'/>
   <path d='M${w / 2 - h * 0.08} ${h / 2 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
   <circle cx='${w / 2}' cy='${h / 2 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
