@@ -94,7 +94,8 @@ function rentCard(info: Record<string, any>, sourceTypeFlag: string): OrderListR
     itemName: item.itemName,
     specData: item.specData,
     cashPledge: info.cashPledge,
-    orderAmt: info.monthlyRental,
+    // What the card calls 实付款 is the first payment the detail lists (rent, cover, freight), not the rent alone.
+    orderAmt: info.actFirstMonthRental || info.monthlyRental,
     sourceTypeFlag,
     idcardUpload: info.idcardUpload,
     extraFrozenFinish: info.extraFrozenFinish,

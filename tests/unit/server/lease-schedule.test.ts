@@ -49,6 +49,18 @@ describe('deduction schedules of the demo leases', () => {
     }
   })
 
+  it('each card of the list shows as paid what its detail lists as the first payment', async () => {
+    const t = await member(DEMO)
+    const list = await get(t, '/mp/order/page/status/ALL/current/1/size/50')
+    const cards = list.data.orderPage.records as any[]
+    const demo = cards.filter((c) => /^LRD10\d\d$/.test(c.orderNo))
+    expect(demo.length).toBeGreaterThan(0)
+    for (const c of demo) {
+      const info = (await get(t, '/mp/order/detail/' + c.orderNo)).data.orderInfo
+      expect(c.orderAmt, c.orderNo).toBe(info.actFirstMonthRental)
+    }
+  })
+
   it('a lease that is not yet running has no schedule', async () => {
     const t = await member(DEMO)
     const { data } = await get(t, '/mp/order/rentalSchedule/LRD1001')
