@@ -8,6 +8,7 @@ import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import type { Envelope } from '@/api/types'
 import { store } from '@/store'
+import { phoneNumber } from '@/store/access'
 import { EVENTCONST, STORAGECONST } from './constants'
 import { encrypt } from './cipher'
 import { checkMobilephone } from './validators'
@@ -52,7 +53,7 @@ export class LoginError extends Error {
  * token is stored; the phone number is never changed.
  */
 export async function login(): Promise<void> {
-  const phone: string = store.getters['common/getPhoneNumber']
+  const phone: string = phoneNumber()
   if (!checkMobilephone(phone)) throw new LoginError('no valid phone number stored')
   const res = await fetch<LoginAnswer>({
     url: url.login,

@@ -6,7 +6,7 @@ vi.mock('@/utils/links', () => ({ goProductDetail: spies.goProductDetail }))
 vi.mock('@/utils/analytics', () => ({ reportSCClickEvent: spies.reportSCClickEvent }))
 
 import ProductList from '@/components/goods/ProductList.vue'
-import { product } from '../../storefront/helpers'
+import { product } from '../../fakes/globals'
 
 const items = [product({ itemId: 'A1', name: '一' }), product({ itemId: 'B2', name: '二', saleType: 'SELL', sellPrice: '5999' }), product({ itemId: 'C3', name: '三' })]
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { abbreviationLabels, hasLabelRow, priceLine } from '@/components/goods/priceLine'
-import { product } from '../../storefront/helpers'
+import { product } from '../../fakes/globals'
 
 describe('list row price', () => {
   it.each([

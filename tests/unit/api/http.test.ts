@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/platform', () => import('./fakePlatform'))
-import { fake, env } from './fakePlatform'
+vi.mock('@/platform', () => import('../fakes/platform'))
+import { fake, env } from '../fakes/platform'
 import { fetch, noAuthPrefixes } from '@/api'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
-import { backend, isLogin, logIn, resetStore, sentTo } from './helpers'
+import { backend, isLogin, logIn, resetStore, sentTo } from '../fakes/session'
 
 beforeEach(() => {
   fake.reset()
@@ -122,7 +122,7 @@ describe('loading indicator', () => {
   })
 
   it('is not masked', async () => {
-    const { showLoading } = await import('./fakePlatform')
+    const { showLoading } = await import('../fakes/platform')
     await fetch({ url: '/mp/order/statusCount' })
     expect(showLoading).toHaveBeenLastCalledWith({ title: '加载中...', mask: false })
   })

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/platform', () => import('./fakePlatform'))
-import { fake } from './fakePlatform'
+vi.mock('@/platform', () => import('../fakes/platform'))
+import { fake } from '../fakes/platform'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { recordLaunchSource, updateInfoFromStorage, clearLoginInfo } from '@/utils/loginState'
 import { getCommonInfoStorage } from '@/utils/storage'
 import { getServerTime, setScene } from '@/utils/scene'
-import { resetStore } from './helpers'
+import { resetStore } from '../fakes/session'
 
 const DAY = 86_400_000
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/platform', () => import('./fakePlatform'))
+vi.mock('@/platform', () => import('../fakes/platform'))
 import { createCipheriv } from 'node:crypto'
-import { fake, env, downloadFile, openDocument, showModal, openLocationSettings, runtime } from './fakePlatform'
+import { fake, env, downloadFile, openDocument, showModal, openLocationSettings, runtime } from '../fakes/platform'
 import { store } from '@/store'
 import {
   checkMobilephone,
@@ -29,7 +29,7 @@ import { previewDocument } from '@/utils/previewDocument'
 import { getLocationInfo } from '@/utils/location'
 import { decrypt, encrypt } from '@/utils/cipher'
 import url, { pathOf, segment } from '@/api/url'
-import { resetStore, sentTo } from './helpers'
+import { resetStore, sentTo } from '../fakes/session'
 
 beforeEach(() => {
   fake.reset()
@@ -214,7 +214,7 @@ describe('requests of the helpers', () => {
     ['android', false],
   ] as const)('a location failure on %s explains itself; confirmed: %s', async (platform, confirm) => {
     fake.platform = platform
-    const { getLocation } = await import('./fakePlatform')
+    const { getLocation } = await import('../fakes/platform')
     getLocation.mockRejectedValueOnce({ errMsg: 'getLocation:fail auth deny' })
     showModal.mockResolvedValueOnce({ confirm, cancel: !confirm })
     const err = await getLocationInfo().catch((e) => ({ rejected: e }))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/platform', () => import('./fakePlatform'))
+vi.mock('@/platform', () => import('../fakes/platform'))
 import { flushPromises, mount } from '@vue/test-utils'
-import { fake, env, events, navigateBack, navigateTo } from './fakePlatform'
+import { fake, env, events, navigateBack, navigateTo } from '../fakes/platform'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { decryptPhoneNumber, exchangePhoneNumber, login } from '@/utils/login'
@@ -9,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { decrypt } from '@/utils/cipher'
 import { EVENTCONST, STORAGECONST } from '@/utils/constants'
 import LoginPage from '@/pagesA/app-plus/login/login.vue'
-import { isLogin, resetStore, sentTo } from './helpers'
+import { isLogin, resetStore, sentTo } from '../fakes/session'
 
 beforeEach(() => {
   fake.reset()

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('@/platform', () => import('./fakePlatform'))
-import { fake } from './fakePlatform'
+vi.mock('@/platform', () => import('../fakes/platform'))
+import { fake } from '../fakes/platform'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
-import { resetStore } from './helpers'
+import { resetStore } from '../fakes/session'
 
 beforeEach(() => {
   fake.reset()

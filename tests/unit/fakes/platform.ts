@@ -1,7 +1,7 @@
 /**
  * A stand-in for '@/platform' in the core tests: real storage and app events,
  * a programmable network, and recorded toasts, loading and analytics calls.
- * Use with `vi.mock('@/platform', () => import('./fakePlatform'))`.
+ * Use with `vi.mock('@/platform', () => import('./platform'))`.
  */
 import { vi } from 'vitest'
 export * from '@/platform/storage'

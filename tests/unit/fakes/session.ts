@@ -2,7 +2,7 @@
 import '@/app/session'
 import { store, createAppStore } from '@/store'
 import { setStorageSync } from '@/platform/storage'
-import { fake, env, type SentRequest } from './fakePlatform'
+import { fake, env, type SentRequest } from './platform'
 import { decrypt } from '@/utils/cipher'
 import { STORAGECONST } from '@/utils/constants'
 

@@ -7,7 +7,7 @@ import { stopPullDownRefresh } from '@/platform'
 import Goods from '@/components/magic/goods/Goods.vue'
 import { DEFAULT_GOODS_PIC, cardParts, rankMedal } from '@/components/magic/goods/rules'
 import type { GoodsContent, GoodsFacade } from '@/types/layout'
-import { fakeGlobals, flush, product } from './helpers'
+import { fakeGlobals, flush, product } from '../../fakes/globals'
 
 function mountGoods(props: { facade?: GoodsFacade; content?: GoodsContent; position?: 'left' | 'right' }, answer?: (o: any) => Promise<any>) {
   const g = fakeGlobals(answer)

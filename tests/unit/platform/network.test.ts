@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { appendQuery, downloadFile, encodePairs, fileDigest, readTempFile, request, uploadFile } from '@/platform/network'
 import { registerTempFile } from '@/platform/services/tempFiles'
-import { startEchoServer, type Echo } from './echoServer'
+import { startEchoServer, type Echo } from '../fakes/echoServer'
 
 let base = ''
 let close: () => Promise<void>

@@ -19,7 +19,7 @@ import { request } from '@/platform'
 import * as events from '@/platform/events'
 import IndexPage from '@/pages/index/index.vue'
 import { EVENTCONST } from '@/utils/constants'
-import { fakeGlobals, flush } from './helpers'
+import { fakeGlobals, flush } from '../../fakes/globals'
 
 const popup = { getFromConfirmOrderOrderNo: vi.fn(), showDetainOrderPopup: vi.fn() }
 const DetainStub = defineComponent({ name: 'DetainOrderPopup', methods: popup, template: '<i />' })

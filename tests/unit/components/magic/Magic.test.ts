@@ -13,7 +13,7 @@ import Blank from '@/components/magic/display/Blank.vue'
 import { BLOCK_NAMES, type BlockRecord } from '@/types/layout'
 import { DISPATCH, blockProps } from '@/components/magic/dispatch'
 import { parseBlocks } from '@/components/magic/layout'
-import { fakeGlobals, product } from './helpers'
+import { fakeGlobals, product } from '../../fakes/globals'
 
 function render(page: unknown[], background?: string) {
   const g = fakeGlobals()

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { importCycles, importGraph } from '../../scripts/imports'
+import { importCycles, importGraph } from '../../../scripts/imports'
 
 const scratch = mkdtempSync(join(tmpdir(), 'lrv-imports-'))
 afterAll(() => rmSync(scratch, { recursive: true, force: true }))

@@ -12,7 +12,7 @@ vi.mock('@/platform', () => ({
 
 import { getCurrentPages, request, setNavigationBarColor, setNavigationBarTitle, showToast } from '@/platform'
 import MagicPage from '@/pages/index/magic.vue'
-import { fakeGlobals, flush } from './helpers'
+import { fakeGlobals, flush } from '../../fakes/globals'
 
 function mountDecorated() {
   const g = fakeGlobals()
