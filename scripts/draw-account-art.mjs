@@ -43,9 +43,9 @@ const frontCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
 const backCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
   <circle cx='${w * 0.17}' cy='${h * 0.3}' r='${h * 0.14}' fill='none' stroke='#e06060' stroke-width='6'/>
   <path d='M${w * 0.17} ${h * 0.2} l${h * 0.03} ${h * 0.07} h${h * 0.07} l-${h * 0.055} ${h * 0.045} l${h * 0.02} ${h * 0.07} l-${h * 0.065} -${h * 0.04} l-${h * 0.065} ${h * 0.04} l${h * 0.02} -${h * 0.07} l-${h * 0.055} -${h * 0.045} h${h * 0.07}z' fill='#e06060'/>
-  <text x='${w * 0.36}' y='${h * 0.28}' font-size='${h * 0.1}' fill='#6d86b3' ${FONT}>中华人民共和国</text>
-  <text x='${w * 0.36}' y='${h * 0.42}' font-size='${h * 0.12}' fill='#3f5a8a' font-weight='bold' ${FONT}>居民身份证</text>
-  <g fill='#9db6e0'><rect x='${w * 0.3}' y='${h * 0.62}' width='${w * 0.6}' height='${h * 0.06}' rx='5'/><rect x='${w * 0.3}' y='${h * 0.76}' width='${w * 0.5}' height='${h * 0.06}' rx='5'/></g>
+  <text x='${w * 0.36}' y='${h * 0.2}' font-size='${h * 0.1}' fill='#6d86b3' ${FONT}>中华人民共和国</text>
+  <text x='${w * 0.36}' y='${h * 0.33}' font-size='${h * 0.12}' fill='#3f5a8a' font-weight='bold' ${FONT}>居民身份证</text>
+  <g fill='#9db6e0'><rect x='${w * 0.3}' y='${h * 0.74}' width='${w * 0.6}' height='${h * 0.06}' rx='5'/><rect x='${w * 0.3}' y='${h * 0.86}' width='${w * 0.5}' height='${h * 0.06}' rx='5'/></g>
   ${caption ? `<circle cx='${w / 2}' cy='${h / 2}' r='${h * 0.17}' fill='${BLUE}' opacity='0.92'/>
   <path d='M${w / 2 - h * 0.08} ${h / 2 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
   <circle cx='${w / 2}' cy='${h / 2 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
@@ -103,12 +103,33 @@ const ART = [
     <text x='73' y='162' text-anchor='middle' font-size='20' fill='#666' ${FONT}>${t}</text></g>`).join('')}`],
   ['user/realName/carema-icon.png', 56, 56, roundIcon(56, BLUE, `<rect x='13' y='19' width='30' height='22' rx='4' fill='${BLUE}'/><rect x='22' y='15' width='12' height='6' rx='2' fill='${BLUE}'/><circle cx='28' cy='30' r='6' fill='#fff'/>`)],
   ['user/realName/err-info-icon.png', 56, 56, roundIcon(56, BLUE, `<rect x='15' y='13' width='26' height='30' rx='4' fill='${BLUE}'/><rect x='20' y='20' width='16' height='3' rx='1.5' fill='#fff'/><rect x='20' y='27' width='16' height='3' rx='1.5' fill='#fff'/><rect x='20' y='34' width='10' height='3' rx='1.5' fill='#fff'/>`)],
+  // The student page: a graduate's cap, then one glyph per row in the row's own colour.
+  ['user/realName/student-icon.png', 96, 96, `<circle cx='48' cy='48' r='48' fill='${BLUE}'/>
+    <path d='M48 26 L82 40 L48 54 L14 40z' fill='#fff'/><path d='M28 47 v14 q20 12 40 0 v-14 l-20 8z' fill='#dce9ff'/>
+    <path d='M78 42 v18' stroke='#ffcf00' stroke-width='3' stroke-linecap='round'/><circle cx='78' cy='62' r='4' fill='#ffcf00'/>`],
+  ['user/realName/school-icon.png', 48, 48, `<rect width='48' height='48' rx='12' fill='#ff8a3d'/>
+    <path d='M24 9 L40 17 H8z' fill='#fff'/><rect x='10' y='19' width='28' height='3' fill='#fff'/>
+    <rect x='12' y='23' width='4' height='12' fill='#fff'/><rect x='22' y='23' width='4' height='12' fill='#fff'/><rect x='32' y='23' width='4' height='12' fill='#fff'/>
+    <rect x='8' y='36' width='32' height='4' rx='1' fill='#fff'/>`],
+  ['user/realName/goschool-time-icon.png', 48, 48, `<rect width='48' height='48' rx='12' fill='#12b886'/>
+    <rect x='10' y='12' width='28' height='26' rx='4' fill='#fff'/><rect x='10' y='12' width='28' height='7' rx='3' fill='#c3f0e0'/>
+    <rect x='16' y='8' width='3' height='8' rx='1.5' fill='#fff'/><rect x='29' y='8' width='3' height='8' rx='1.5' fill='#fff'/>
+    <g fill='#12b886'><rect x='15' y='23' width='5' height='4' rx='1'/><rect x='22' y='23' width='5' height='4' rx='1'/><rect x='29' y='23' width='5' height='4' rx='1'/><rect x='15' y='30' width='5' height='4' rx='1'/><rect x='22' y='30' width='5' height='4' rx='1'/></g>`],
+  ['user/realName/erq-code-icon.png', 48, 48, `<rect width='48' height='48' rx='12' fill='#7c5cff'/>
+    <g fill='none' stroke='#fff' stroke-width='3'><rect x='10' y='10' width='11' height='11' rx='2'/><rect x='27' y='10' width='11' height='11' rx='2'/><rect x='10' y='27' width='11' height='11' rx='2'/></g>
+    <g fill='#fff'><rect x='14' y='14' width='3' height='3'/><rect x='31' y='14' width='3' height='3'/><rect x='14' y='31' width='3' height='3'/><rect x='27' y='27' width='4' height='4'/><rect x='34' y='27' width='4' height='4'/><rect x='27' y='34' width='4' height='4'/><rect x='34' y='34' width='4' height='4'/></g>`],
+  ['user/realName/edit-icon.png', 48, 48, `<rect width='48' height='48' rx='12' fill='${BLUE}'/>
+    <path d='M14 34 l2 -8 l16 -16 l6 6 l-16 16z' fill='#fff'/><path d='M29 13 l6 6' stroke='${BLUE}' stroke-width='2'/><rect x='12' y='37' width='24' height='3' rx='1.5' fill='#fff'/>`],
 ]
+
+// `node scripts/draw-account-art.mjs student-icon school-icon` redraws only the pictures whose path holds one of the words.
+const only = process.argv.slice(2)
 
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim()
 const browser = await chromium.launch({ executablePath: chromiumPath })
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const [path, w, h, body] of ART) {
+  if (only.length && !only.some((word) => path.includes(word))) continue
   await page.setViewportSize({ width: w, height: h })
   await page.setContent(`<html><body style='margin:0;background:transparent'><svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}'>${body}</svg></body></html>`)
   const out = join(root, path)

@@ -26,7 +26,7 @@ import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
 import { simLog } from './alipay-sim'
 import { orderState, ownOrder, type RentOrderState } from './order'
-import { addListOrder, memberOrders, type ListOrder } from './order-list'
+import { addListOrder, buildSchedule, memberOrders, type ListOrder } from './order-list'
 import { saleOrders } from './order-sell'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
 import type { OrderListRecord } from '../../src/types/order'
@@ -55,7 +55,7 @@ export interface OrderDetailState {
   /** The order store object the seed went into; a reset replaces it. */
   seededInto: unknown
   /** Cards still to be put on a member's order list (at the member's first call). */
-  cards: Record<string, { kind: 'rent' | 'sale'; record: OrderListRecord; logistics?: ListOrder['logistics'] }[]>
+  cards: Record<string, { kind: 'rent' | 'sale'; record: OrderListRecord; logistics?: ListOrder['logistics']; schedule?: ListOrder['schedule'] }[]>
   expire: Record<string, Record<string, any>>
   trades: Record<string, ExpiryTrade>
   choices: { orderNo: string; orderExpireType: string; plan?: unknown }[]
@@ -94,7 +94,8 @@ function rentCard(info: Record<string, any>, sourceTypeFlag: string): OrderListR
     itemName: item.itemName,
     specData: item.specData,
     cashPledge: info.cashPledge,
-    orderAmt: info.monthlyRental,
+    // What the card calls 实付款 is the first payment the detail lists (rent, cover, freight), not the rent alone.
+    orderAmt: info.actFirstMonthRental || info.monthlyRental,
     sourceTypeFlag,
     idcardUpload: info.idcardUpload,
     extraFrozenFinish: info.extraFrozenFinish,
@@ -181,6 +182,23 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
   if (info.expireSchemeFlag === 'YES' && !st.expire[card.orderNo]) st.expire[card.orderNo] = expirePlans(phone, info, true)
 }
 
+/**
+ * The deduction schedule of a detail lease, from the figures its detail shows: every term is the
+ * listed monthly rent before its monthly benefit, the paid terms are the ones the remaining count
+ * leaves out, so "还款记录" and the detail tell one story.
+ */
+function leaseSchedule(info: Record<string, any>, now: number): ListOrder['schedule'] {
+  const start = new Date(String(info.startRentTime ?? '').replace(/-/g, '/')).getTime()
+  if (!Number.isFinite(start)) return undefined
+  const benefit = Number(info.monthBenefitRental) || 0
+  const monthly = Number(info.monthlyRental) + benefit
+  if (!monthly) return undefined
+  const remaining = Number(info.remainingTerm)
+  const overdue = Number(info.overdueTerm) || 0
+  const paid = Number.isFinite(remaining) ? Math.max(0, 12 - remaining) : 0
+  return buildSchedule({ status: String(info.status ?? ''), paidTerms: paid, overdueTerms: overdue, cashPledge: Number(info.cashPledge) || 0 }, now, monthly, start, benefit)
+}
+
 function seed(ctx: SandboxContext, st: OrderDetailState) {
   const orders = orderState(ctx)
   if (!orders || st.seededInto === orders) return
@@ -212,7 +230,7 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
         submitted: { addressId: 'A-DEMO-1' },
         freezeCount: 0,
       }
-      cards.push({ kind: 'rent', record: rentCard(record.orderInfo, record.sourceTypeFlag), logistics: f.logistics ? clone(f.logistics) : undefined })
+      cards.push({ kind: 'rent', record: rentCard(record.orderInfo, record.sourceTypeFlag), logistics: f.logistics ? clone(f.logistics) : undefined, schedule: leaseSchedule(record.orderInfo, now) })
       if (f.expire) st.expire[orderNo] = clone(f.expire)
     }
     if (phone === st.members[0]) {
@@ -235,7 +253,7 @@ function listFor(ctx: SandboxContext, st: OrderDetailState, phone: string) {
   if (!cards) return
   delete st.cards[phone]
   memberOrders(ctx, phone)
-  for (const c of cards) addListOrder(ctx, phone, c.kind, c.record, { logistics: c.logistics })
+  for (const c of cards) addListOrder(ctx, phone, c.kind, c.record, { logistics: c.logistics, schedule: c.schedule })
 }
 
 /**

@@ -81,15 +81,26 @@ export function listState(ctx: SandboxContext): OrderListState {
 const LEASE_TERMS = 12
 const LEASING = new Set(['REPAYMENT', 'OVERDUE', 'INIT_RETURN', 'INIT_RETURN_OVERDUE', 'RETURNING', 'RETURN_CHECKING', 'MATURITY_RETURN', 'PRE_COMPLETE', 'COMPLETE', 'RENEWAL_PROCESS'])
 
-/** A twelve-term schedule: paid terms, overdue terms, today's due term, then terms to come. */
-function buildSchedule(seed: RentSeed, now: number, monthly: number, placed: number): DeductionSchedule | undefined {
+/**
+ * A twelve-term schedule: paid terms, overdue terms, today's due term, then terms to come.
+ * `monthBenefit` is a discount on every term (a lease whose detail shows a monthly benefit);
+ * without it only the first term carries the new-order benefit.
+ */
+export function buildSchedule(
+  seed: Pick<RentSeed, 'status' | 'paidTerms' | 'overdueTerms' | 'cashPledge'>,
+  now: number,
+  monthly: number,
+  placed: number,
+  monthBenefit?: number,
+): DeductionSchedule | undefined {
   if (!LEASING.has(seed.status)) return undefined
   const paid = seed.paidTerms ?? 0
   const overdue = seed.overdueTerms ?? 0
   const schedules: ScheduleTerm[] = []
   for (let i = 1; i <= LEASE_TERMS; i++) {
     const due = placed + (i - 1) * 30 * DAY
-    const term: ScheduleTerm = { seqId: i, payDate: stamp(due, false), payRental: money(monthly), benefitRental: i === 1 ? '30.00' : '0.00', type: 'RENT', canRepay: 'NO' }
+    const benefit = monthBenefit != null ? money(monthBenefit) : i === 1 ? '30.00' : '0.00'
+    const term: ScheduleTerm = { seqId: i, payDate: stamp(due, false), payRental: money(monthly), benefitRental: benefit, type: 'RENT', canRepay: 'NO' }
     if (i <= paid) {
       term.status = 'SCHEDULE_REPAID'
       term.actPayRental = money(monthly - Number(term.benefitRental))

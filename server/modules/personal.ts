@@ -18,6 +18,7 @@ import { fail, ok, type ApiRouter, type Handler, type SandboxContext } from '../
 import { currentPhone, defaultMember, memberRecord, memberState, type MemberRecord } from '../lib/session'
 import { orderState } from './order'
 import type { OrderIdentifyDetail, OrderStatusCount } from '../../src/types/account'
+import { DETAIL_DEMO_PHONE } from '../fixtures/order-detail/orders'
 
 /** A real-named student whose student data is in and can no longer be changed. */
 export const STUDENT_PHONE = '13900000001'
@@ -49,6 +50,19 @@ export const FIXTURE_MEMBERS: Record<string, Partial<MemberRecord>> = {
     idCardUpd: 'YES',
     occupationCode: '21',
     occupationName: '经济业务人员',
+    accessModify: 'YES',
+    processFlag: 'YES',
+  },
+  // The demo order member rents phones, so the identity pages find her verified, under the name on her orders.
+  [DETAIL_DEMO_PHONE]: {
+    isRealName: 'YES',
+    isCompleteStu: 'YES',
+    isStu: 'NO',
+    fullname: '林晓',
+    certId: '330106199503127822',
+    idCardUpd: 'NO',
+    occupationCode: '24',
+    occupationName: '教学人员',
     accessModify: 'YES',
     processFlag: 'YES',
   },
