@@ -8,6 +8,7 @@ import address from './address'
 import alipaySim from './alipay-sim'
 import analytics from './analytics'
 import app from './app'
+import campaigns from './campaigns'
 import couponBlocks from './coupon-blocks'
 import decorateAb from './decorate-ab'
 import couponMember from './coupon-member'
@@ -35,6 +36,7 @@ export const MODULES: RegisterModule[] = [
   alipaySim,
   analytics,
   app,
+  campaigns,
   couponBlocks,
   decorateAb,
   couponMember,

@@ -34,7 +34,7 @@ describe('route table', () => {
   })
 
   it.each([
-    ['pull-down refresh', (r: RouteRecord) => r.pullDownRefresh, ['pages/index/index', 'pages/index/magic', 'pages/sales/sales', 'pagesA/product/productdetail', 'pagesA/user/allorder', 'pagesB/booking/index']],
+    ['pull-down refresh', (r: RouteRecord) => r.pullDownRefresh, ['pages/index/index', 'pages/index/magic', 'pages/sales/sales', 'pagesA/product/productdetail', 'pagesA/user/allorder', 'pagesA/activity/december12th', 'pagesB/booking/index']],
     [
       'bottom distance 300',
       (r: RouteRecord) => r.bottomDistance === 300,

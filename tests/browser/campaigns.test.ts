@@ -1,0 +1,362 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { mkdirSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import { currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+
+const PHONE = '13700137111'
+const SHOTS = process.env.LRV_SHOTS
+const visited = { isVisited: true, appPrivacy: true }
+
+let session: AppSession | undefined
+afterAll(async () => {
+  await session?.close()
+})
+beforeEach(async () => {
+  await sandbox.reset()
+})
+
+const launch = (path: string) => 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path))
+const routeOf = (path: string) => path.replace(/^\//, '').split('?')[0]
+
+/** A fresh app opened by a launch link at `path`, as a guest or as a logged-in member. */
+async function open(path: string, opts: { member?: boolean; wait?: boolean } = {}): Promise<Page> {
+  await session?.close()
+  const storage: Record<string, unknown> = { ...visited }
+  if (opts.member) storage.commonInfo = (await sandbox.session(PHONE)).commonInfo
+  session = await openApp({ storage, query: launch(path), waitForRoute: opts.wait === false ? undefined : routeOf(path) })
+  return session.page
+}
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  mkdirSync(SHOTS, { recursive: true })
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const title = (page: Page) => topPage(page).locator('.lrv-titlebar__title').textContent()
+const pic = (page: Page, name: string) => topPage(page).locator(`img[src$="/${name}"]`).first()
+const toast = (page: Page, text: string) => page.locator('.lrv-toast').filter({ hasText: text }).first()
+const modal = (page: Page) => page.locator('.lrv-modal:visible')
+const authority = (page: Page) => page.locator('.authority__card:visible')
+const back = (page: Page) => page.evaluate(() => (window as any).__lrvNav.navigateBack())
+const pageCount = (page: Page) => page.locator('.lrv-page').count()
+
+/**
+ * Three taps on an element before the app can answer the first, as an
+ * impatient finger does: all three land in one task, so none can see a
+ * reply to an earlier one.
+ */
+async function tripleTap(_page: Page, selector: ReturnType<Page['locator']>) {
+  await selector.evaluate((el) => {
+    for (let i = 0; i < 3; i++) (el as HTMLElement).click()
+  })
+}
+
+describe('campaign image layout page', () => {
+  it('draws the layout from a launch link under its title, in block order', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
+    await pic(page, 'A_1.png').waitFor()
+    await expect.poll(() => title(page)).toBe('年末租机季')
+    const names = await topPage(page).locator('.campaign-blocks img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/').pop()))
+    // Within one block object the single pictures come before the packet pictures.
+    expect(names.slice(0, 4)).toEqual(['A_1.png', 'student.png', 'packet_1.png', 'packet_2.png'])
+    await shot(page, 'magic-top')
+  })
+
+  it('opens from the campaign hall layout link and reports the hall as the source', async () => {
+    const page = await open('/pages/index/magic?id=20201')
+    await topPage(page).locator('img[src*="campaign/magic.svg"]').first().click()
+    await waitForRoute(page, 'pagesA/activity/magic')
+    await pic(page, 'A_1.png').waitFor()
+    expect(page.url()).toContain('id=1001')
+    expect(page.url()).toContain('activity_name=')
+  })
+
+  it('refuses a crafted campaign id and asks the CDN for nothing outside the campaign folders', async () => {
+    for (const id of ['../x', 'a/b']) {
+      await session?.close()
+      session = await openApp({ storage: visited })
+      const page = session.page
+      const asked: string[] = []
+      page.on('request', (r) => asked.push(r.url()))
+      await page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), '/pagesA/activity/magic?id=' + encodeURIComponent(id))
+      await waitForRoute(page, 'pagesA/activity/magic')
+      await modal(page).filter({ hasText: '参数错误请检查' }).waitFor()
+      expect(asked.filter((u) => u.includes('magicData.json'))).toEqual([])
+      expect(await topPage(page).locator('.campaign-blocks').count()).toBe(0)
+    }
+  })
+
+  it('asks a guest to log in before a packet, then a member claims it once and sees it grey', async () => {
+    let page = await open('/pagesA/activity/magic?id=1001')
+    await pic(page, 'packet_1.png').click()
+    await authority(page).waitFor()
+    expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(0)
+
+    page = await open('/pagesA/activity/magic?id=1001', { member: true })
+    // The packet every member already has shows grey without a tap.
+    await pic(page, 'gray_packet_2.png').waitFor()
+    await tripleTap(page, pic(page, 'packet_1.png'))
+    await pic(page, 'gray_packet_1.png').waitFor()
+    expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2002')).toHaveLength(1)
+    // Grey pictures are "DISABLE": a further tap sends nothing.
+    await pic(page, 'gray_packet_1.png').click()
+    await page.waitForTimeout(300)
+    expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(1)
+  })
+
+  it('opens the product of a detail picture once for a double tap, and the rules of a rule picture', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
+    const before = await pageCount(page)
+    await pic(page, 'C_1.png').scrollIntoViewIfNeeded()
+    await pic(page, 'C_1.png').dblclick()
+    await waitForRoute(page, 'pagesA/product/productdetail')
+    expect(page.url()).toContain('id=10001')
+    await page.waitForTimeout(300)
+    expect(await pageCount(page)).toBe(before + 1)
+    await back(page)
+    await waitForRoute(page, 'pagesA/activity/magic')
+    await page.waitForTimeout(600)
+    await pic(page, 'E_1.png').scrollIntoViewIfNeeded()
+    await pic(page, 'E_1.png').click()
+    await waitForRoute(page, 'pagesA/product/lrvIntroduced')
+  })
+
+  it('shows the charges picture and closes it on a tap', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
+    await pic(page, 'E_2.png').scrollIntoViewIfNeeded()
+    await pic(page, 'E_2.png').click()
+    const sheet = page.locator('img[src$="/charges_modal.png"]:visible')
+    await sheet.waitFor()
+    await shot(page, 'magic-charges')
+    await sheet.click()
+    await sheet.waitFor({ state: 'hidden' })
+  })
+
+  it('draws the share poster with the masked inviter number and saves one JPEG to the album', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001', { member: true })
+    await pic(page, 'E_3.png').scrollIntoViewIfNeeded()
+    await pic(page, 'E_3.png').click()
+    const canvas = page.locator('canvas:visible')
+    await canvas.waitFor()
+    // The poster is drawn from the CDN picture; the canvas stays readable because the CDN sends CORS headers.
+    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL('image/png').length), { timeout: 5000 }).toBeGreaterThan(20000)
+    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: parseFloat(c.style.width), h: parseFloat(c.style.height) }))
+    expect(size.w).toBeCloseTo(262, 0)
+    expect(size.h).toBeCloseTo(449, 0)
+    await shot(page, 'magic-poster')
+    const download = page.waitForEvent('download', { timeout: 10000 })
+    await tripleTap(page, page.locator('button:visible', { hasText: '保存图片，转发好友' }))
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/\.jpg$/)
+    await toast(page, '保存成功').waitFor()
+    await canvas.waitFor({ state: 'hidden', timeout: 3000 })
+  })
+
+  it('turns a non-student away from the student voucher and sends a half-verified one to verification', async () => {
+    let page = await open('/pagesA/activity/magic?id=1001', { member: true })
+    await pic(page, 'student.png').click()
+    await toast(page, '此活动只针对在校学生开放~').waitFor()
+
+    await sandbox.setState('member', { members: { [PHONE]: { isRealName: 'YES', isCompleteStu: 'NO', isStu: '', fullname: '', certId: '', idCardUpd: 'NO', occupationCode: '', occupationName: '', accessModify: 'YES', processFlag: 'NO' } } })
+    page = session!.page
+    await pic(page, 'student.png').click()
+    await modal(page).filter({ hasText: '您的实名认证信息不完全是否前去填写认证信息？' }).waitFor()
+    await modal(page).getByText('确认').click()
+    await waitForRoute(page, 'pagesA/user/realName/realStudent')
+  })
+})
+
+describe('layout variants', () => {
+  it('hot-style tabs switch their pictures and scroll to their section', async () => {
+    const page = await open('/pagesA/activity/macHot?id=1003')
+    await pic(page, 'tab_1.png').waitFor()
+    await pic(page, 'tab_2-1.png').click()
+    await pic(page, 'tab_2.png').waitFor()
+    await pic(page, 'tab_1-1.png').waitFor()
+    await expect.poll(() => topPage(page).locator('#hot2').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBeLessThan(120)
+    await shot(page, 'machot')
+  })
+
+  it('the fixed picture of the new-activity page leads home; the carousel page ignores packet blocks', async () => {
+    let page = await open('/pagesA/activity/newActivity?id=1002')
+    await pic(page, 'fixed.png').click()
+    await waitForRoute(page, 'pages/index/index')
+
+    page = await open('/pagesA/activity/magicAct?id=1001')
+    await pic(page, 'A_1.png').waitFor()
+    expect(await topPage(page).locator('img[src*="packet_"]').count()).toBe(0)
+    page = await open('/pagesA/activity/magicAct?id=1002')
+    await topPage(page).locator('.van-swipe img').first().waitFor()
+    await shot(page, 'magicact')
+  })
+
+  it('a variant without any campaign id shows its own modal', async () => {
+    const page = await open('/pagesA/activity/macHot')
+    await modal(page).filter({ hasText: '参数错误请检查' }).filter({ hasText: 'magicAct' }).waitFor()
+  })
+})
+
+describe('live coupon pages', () => {
+  it('the live layout page claims its packet from the header once', async () => {
+    const page = await open('/pagesB/live/dyActivity?id=1004&packetId=PK2101', { member: true })
+    await pic(page, 'B_1_1.gif').waitFor()
+    await expect.poll(async () => (await sandbox.requests('/mp/couponPacket/getRecord/packetId/PK2101')).length).toBe(1)
+    await tripleTap(page, pic(page, 'B_1_1.gif'))
+    await pic(page, 'B_2.png').waitFor()
+    expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2101')).toHaveLength(1)
+    await topPage(page).getByText('超值优惠券').click()
+    // The last section sits at the page's end: the page scrolls as far as it goes and shows it whole.
+    await expect.poll(() => topPage(page).locator('#leve3').evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBeLessThanOrEqual(812)
+    expect(await topPage(page).locator('.fixed-box__tab.is-active').textContent()).toContain('超值优惠券')
+    await shot(page, 'dyactivity')
+  })
+
+  it('the live packet page: a guest is asked to log in, a member claims and is led to the products', async () => {
+    let page = await open('/pagesB/live/dylive?id=PK2101')
+    await pic(page, '1.gif').click()
+    await authority(page).waitFor()
+
+    page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
+    await pic(page, '1.gif').click()
+    await toast(page, '领取成功').waitFor()
+    await pic(page, '2.gif').click()
+    await waitForRoute(page, 'pages/category/category')
+  })
+})
+
+describe('December campaign', () => {
+  it('shows the partner voucher for the special relation and opens a column product once', async () => {
+    let page = await open('/pagesA/activity/december12th')
+    await pic(page, '3.png').waitFor()
+    page = await open('/pagesA/activity/december12th?activitiesRelationId=1733000000000000001')
+    await pic(page, '3-1.png').waitFor()
+    expect(await title(page)).toBe('双12潮租节')
+    await pic(page, '10.png').scrollIntoViewIfNeeded()
+    await pic(page, '10.png').dblclick()
+    await waitForRoute(page, 'pagesA/product/productdetail')
+    expect(page.url()).toContain('id=10001')
+  })
+})
+
+describe('daily sign-in', () => {
+  it('signs in today, shows the count and the success popup, and the reward in the record', async () => {
+    const page = await open('/pagesB/signIn/index?activityID=2001', { member: true })
+    await expect.poll(() => topPage(page).locator('.sign-in__badge').textContent()).toBe('0')
+    expect(await topPage(page).locator('.sign-in__stage').count()).toBe(6)
+    await shot(page, 'signin')
+    await topPage(page).locator('.sign-in__tap').click()
+    await pic(page, 'MP_LRV_sign_success_popup.png').waitFor()
+    await expect.poll(() => topPage(page).locator('.sign-in__badge').textContent()).toBe('1')
+    // Signed today: the button is grey.
+    await pic(page, 'MP_LRV_sign_btn_disable.png').waitFor()
+    await pic(page, 'MP_LRV_sign_success_popup.png').click()
+    await waitForRoute(page, 'pagesB/signIn/record')
+    const row = topPage(page).locator('.sign-record__row').nth(1)
+    await row.waitFor()
+    expect(await row.textContent()).toContain('¥0.50')
+    await row.getByText('领取').click()
+    await toast(page, '领取成功').waitFor()
+    await row.getByText('领取成功').waitFor()
+    // The first stage's prize is in the cumulative tab.
+    await topPage(page).getByText('累积签到').click()
+    await topPage(page).locator('.sign-record__row').nth(1).getByText('1元现金红包').waitFor()
+    await shot(page, 'signin-record')
+  })
+
+  it('sends one sign-in for three quick taps', async () => {
+    const page = await open('/pagesB/signIn/index?activityID=2002', { member: true })
+    await pic(page, 'MP_LRV_sign_btn.png').waitFor()
+    await tripleTap(page, topPage(page).locator('.sign-in__tap'))
+    await pic(page, 'MP_LRV_sign_success_popup.png').waitFor()
+    expect(await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).toHaveLength(1)
+    // Seven stages: the page scrolls as a whole.
+    expect(await topPage(page).locator('.sign-in__stage').count()).toBe(7)
+    expect(await topPage(page).locator('.lrv-page__body').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true)
+  })
+})
+
+describe('booking page', () => {
+  it('asks a guest to log in; a member cannot pay in this build and stays unbooked; a booked member sees it', async () => {
+    let page = await open('/pagesB/booking/index?id=5001')
+    await pic(page, 'B_1_1.png').click()
+    await authority(page).waitFor()
+    expect(await sandbox.requests('/mp/orderBook/cashierBook')).toHaveLength(0)
+
+    page = await open('/pagesB/booking/index?id=5001', { member: true })
+    await shot(page, 'booking')
+    // A slow cashier: taps while the booking is on its way send nothing more.
+    await sandbox.override({ path: '/mp/orderBook/cashierBook/5001', delay: 600, data: { outTradeNo: 'BOOK1', tradeNo: '2024001', orderBookId: '5001' } })
+    await tripleTap(page, pic(page, 'B_1_1.png'))
+    await toast(page, '当前版本暂不支持该支付方式~').waitFor()
+    expect(await sandbox.requests('/mp/orderBook/cashierBook')).toHaveLength(1)
+    expect(await pic(page, 'B_1_1.png').isVisible()).toBe(true)
+
+    await sandbox.setState('campaigns', { booked: { [PHONE]: ['5001'] } })
+    page = await open('/pagesB/booking/index?id=5001', { member: true })
+    await pic(page, 'B_2.png').waitFor()
+  })
+})
+
+describe('activity tab pages', () => {
+  it('switches tabs, keeping only the answer of the tab in front, and receives the coupons once', async () => {
+    const page = await open('/pagesA/activity/rentEnjoyLife?activitiesId=3001&activitiesRelationId=32', { member: true })
+    const rows = topPage(page).locator('[data-test="product-row"]')
+    await expect.poll(() => rows.count()).toBe(4)
+    await expect.poll(() => topPage(page).locator('.coupon-tabs__tab.is-active').textContent()).toBe('国产旗舰')
+    await shot(page, 'rentenjoylife')
+    // A slow answer for the first tab must not land under the tab tapped after it.
+    await sandbox.override({ path: '/mp/item/activities/activitiesRelationId/31', delay: 800, data: { items: [{ name: '迟到的一', pic: '' }, { name: '迟到的二', pic: '' }, { name: '迟到的三', pic: '' }] } })
+    await topPage(page).getByRole('button', { name: '爆款手机' }).click()
+    await topPage(page).getByRole('button', { name: '平板电脑' }).click()
+    await expect.poll(() => rows.count()).toBe(1)
+    await page.waitForTimeout(1000)
+    expect(await rows.count()).toBe(1)
+
+    await tripleTap(page, topPage(page).locator('.coupon-tabs__coupon'))
+    await toast(page, '领取成功~').waitFor()
+    expect(await sandbox.requests('/mp/item/receiveActivitiesCoupon')).toHaveLength(1)
+    await pic(page, 'rentEnjoyLife_coupon_got.png').waitFor()
+  })
+
+  it('the daily coupon page says nothing is received when the back end hands nothing out', async () => {
+    await sandbox.override({ path: '/mp/item/receiveActivitiesCoupon/activitiesRelationId/31', code: 3001, message: '您已领取过该活动优惠券' })
+    const page = await open('/pagesA/activity/getCouponDay?activitiesId=3001&activitiesRelationId=31', { member: true })
+    await topPage(page).locator('[data-test="product-row"]').first().waitFor()
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    await toast(page, '您已领取过该活动优惠券').waitFor()
+    await page.waitForTimeout(300)
+    expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
+  })
+
+  it('the tabbed activity list shows the banner of its tab and sale prices for a sale activity', async () => {
+    const page = await open('/pagesA/activity/activityMore?activitiesId=3002&activitiesRelationId=32&salesAct=YES')
+    await topPage(page).locator('.act-more__banner').waitFor()
+    await expect.poll(() => topPage(page).locator('[data-test="product-row"]').count()).toBe(4)
+    expect(await topPage(page).locator('[data-test="product-row"]').first().textContent()).toContain('起')
+    await shot(page, 'activitymore')
+    await topPage(page).getByText('售罄').click()
+    await topPage(page).getByText('暂无商品信息哦～').waitFor()
+  })
+
+  it('a guest tapping receive-all is asked to log in and nothing is sent', async () => {
+    const page = await open('/pagesA/activity/luckyDraw?actId=41')
+    await topPage(page).locator('[data-test="product-card"]').first().waitFor()
+    await shot(page, 'luckydraw')
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await sandbox.requests('/mp/item/receiveActivitiesCoupon')).toHaveLength(0)
+  })
+
+  it('the new-user page lists the first tab and opens a product', async () => {
+    const page = await open('/pagesA/activity/newUser?id=3001')
+    const cards = topPage(page).locator('[data-test="product-card"]')
+    await expect.poll(() => cards.count()).toBe(3)
+    await shot(page, 'newuser')
+    await cards.first().scrollIntoViewIfNeeded()
+    await cards.first().click()
+    await waitForRoute(page, 'pagesA/product/productdetail')
+    expect(currentRoute(page)).toBe('pagesA/product/productdetail')
+  })
+})
