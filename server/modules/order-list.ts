@@ -205,6 +205,12 @@ export function findListOrder(ctx: SandboxContext, orderNo: string): ListOrder |
   return undefined
 }
 
+/** An order of one member: every member holds the fixture numbers, so a number alone is not enough. */
+export function memberOrder(ctx: SandboxContext, phone: string, orderNo: string): ListOrder | undefined {
+  const lists = memberOrders(ctx, phone)
+  return lists.rent.find((o) => o.record.orderNo === orderNo) ?? lists.sale.find((o) => o.record.orderNo === orderNo)
+}
+
 /** Adds an order in front of the member's list (newest first). */
 export function addListOrder(ctx: SandboxContext, phone: string, kind: OrderKind, record: OrderListRecord, extra: Partial<ListOrder> = {}): ListOrder {
   const order: ListOrder = { kind, phone, record, ...extra }
@@ -419,7 +425,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     if (phone !== trade.phone) return fail(404, '交易不存在')
     if (trade.reported) return ok(null)
     trade.reported = String(status)
-    const o = findListOrder(ctx, trade.orderNo)
+    const o = memberOrder(ctx, trade.phone, trade.orderNo)
     if (!o) return ok(null)
     if (trade.term === 1 && o.record.orderStatus === 'WAIT_PAY_FIRST_RENTAL') {
       o.record.orderStatus = 'WAIT_DELIVER'
@@ -444,7 +450,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     const flow = listState(ctx).faceFlows[params(req).flowId]
     if (!flow || flow.phone !== phone) return fail(404, '认证流程不存在')
     if (flow.result !== 'PASSED') return fail(400, '人脸核身未完成')
-    const o = findListOrder(ctx, flow.orderNo)
+    const o = memberOrder(ctx, flow.phone, flow.orderNo)
     if (!o) return fail(404, '订单不存在')
     o.signCode ||= signCodeFor(flow.orderNo)
     return ok({ signCode: o.signCode })

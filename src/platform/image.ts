@@ -2,6 +2,7 @@
 import type { ChosenImage } from './types'
 import { showActionSheet, showModal } from './ui'
 import { readTempFile, registerTempFile } from './services/tempFiles'
+import { appName } from './settings'
 
 function fail(op: string, reason: string) {
   return { errMsg: `${op}:fail ${reason}` }
@@ -196,7 +197,7 @@ export function getCameraAuthorization(): CameraState {
 export function openAppAuthorizeSetting(): void {
   void showModal({
     title: '权限设置',
-    content: '浏览器中的权限由网站设置管理：请点按地址栏左侧的图标，在网站设置中允许相机或位置信息，然后回到 Lorvane 重试。',
+    content: `浏览器中的权限由网站设置管理：请点按地址栏左侧的图标，在网站设置中允许相机或位置信息，然后回到 ${appName()} 重试。`,
     showCancel: false,
     confirmText: '我知道了',
   })

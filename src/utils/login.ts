@@ -8,6 +8,7 @@ import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import type { Envelope } from '@/api/types'
 import { store } from '@/store'
+import { phoneNumber } from '@/store/access'
 import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'
 import { getAnonymousId, getSCPresetProperties, loginSC } from './analytics'
@@ -49,7 +50,7 @@ export class LoginError extends Error {
  * token is stored; the phone number is never changed.
  */
 export async function login(): Promise<void> {
-  const phone: string = store.getters['common/getPhoneNumber']
+  const phone: string = phoneNumber()
   if (!checkMobilephone(phone)) throw new LoginError('no valid phone number stored')
   // The cipher is fetched only when a silent re-login is first needed, not with the first screen.
   const { encryptPhone } = await import('./phoneCipher')

@@ -10,7 +10,7 @@ import { leadPictureBlock, pendingCards, picturePriority } from '@/components/ma
 import { loadKindsOf } from '@/components/magic/dispatch'
 import Magic from '@/components/magic/Magic.vue'
 import Goods from '@/components/magic/goods/Goods.vue'
-import { fakeGlobals, flush, product } from '../../storefront/helpers'
+import { fakeGlobals, flush, product } from '../../fakes/globals'
 
 afterEach(() => {
   vi.useRealTimers()
