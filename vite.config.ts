@@ -197,6 +197,8 @@ export default defineConfig(({ mode }) => {
       outDir: env.LRV_OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
+      // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
+      rolldownOptions: { external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id) },
     },
     server: { port: 5173 },
   }
