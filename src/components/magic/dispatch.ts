@@ -93,15 +93,19 @@ export function dispatchOf(record: unknown): BlockEntry | undefined {
 }
 
 /**
- * Fetches the kinds a layout has that are not in yet; null when every one is
- * (the layout can be drawn at once).
+ * Fetches the kinds a layout has that are not in yet; resolves when those of
+ * the first `waitFor` blocks are in, or is null when they already are (the
+ * layout can be drawn at once).
  */
-export function loadKindsOf(blocks: readonly unknown[]): Promise<void> | null {
+export function loadKindsOf(blocks: readonly unknown[], waitFor = blocks.length): Promise<void> | null {
   const loads = new Set<() => Promise<void>>()
-  for (const b of blocks) {
+  blocks.forEach((b, i) => {
     const load = dispatchOf(b)?.load
-    if (load) loads.add(load)
-  }
+    if (!load) return
+    // Kinds further down are fetched too, but drawn by their async wrapper when they come: out of sight, they push nothing the user sees.
+    if (i < waitFor) loads.add(load)
+    else load().catch(() => undefined)
+  })
   return loads.size ? Promise.all([...loads].map((l) => l())).then(() => undefined) : null
 }
 

@@ -131,6 +131,14 @@ describe('block kinds fetched on first use', () => {
     expect(wrapper.findAll('.magic__block').map((b) => b.attributes('id'))).toEqual(['notice_0', 'testAB_1'])
     expect(loadKindsOf([{ name: 'testAB' }])).toBeNull()
   })
+
+  it('a rare kind below the first screen does not hold the layout back', async () => {
+    const g = fakeGlobals()
+    const page = [...Array.from({ length: 6 }, () => ({ name: 'blank', facade: { height: 10 } })), { name: 'newOld', content: {} }]
+    const wrapper = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
+    expect(wrapper.findAll('.magic__block')).toHaveLength(7)
+    await vi.dynamicImportSettled()
+  })
 })
 
 describe('rich text of a layout', () => {
