@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { isReactive, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => ({ request: vi.fn(), showToast: vi.fn(), stopPullDownRefresh: vi.fn() }))
@@ -132,12 +132,28 @@ describe('block kinds fetched on first use', () => {
     expect(loadKindsOf([{ name: 'testAB' }])).toBeNull()
   })
 
-  it('a rare kind below the first screen does not hold the layout back', async () => {
+  it('a rare kind below the first screen does not hold the layout back; the rest follows in the next task', async () => {
     const g = fakeGlobals()
     const page = [...Array.from({ length: 6 }, () => ({ name: 'blank', facade: { height: 10 } })), { name: 'newOld', content: {} }]
     const wrapper = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
+    expect(wrapper.findAll('.magic__block')).toHaveLength(6)
+    await flush()
     expect(wrapper.findAll('.magic__block')).toHaveLength(7)
+    // A refreshed layout replaces the drawn one whole: a page scrolled down must not lose its lower blocks for a moment.
+    await wrapper.setProps({ page: [...page, { name: 'blank', facade: { height: 10 } }] as any })
+    expect(wrapper.findAll('.magic__block')).toHaveLength(8)
     await vi.dynamicImportSettled()
+  })
+
+  // Guards against the drawn list turning the records into reactive proxies, which blocks that clone their records cannot copy.
+  it('hands the blocks their records as plain values, in the first screen and after', async () => {
+    const g = fakeGlobals()
+    const page = [{ name: 'goods', facade: {}, content: { type: 1, goods: [product()] } }, ...Array.from({ length: 6 }, () => ({ name: 'blank', facade: { height: 10 } }))]
+    const wrapper = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
+    expect(isReactive(wrapper.findComponent(Goods).props('content'))).toBe(false)
+    await flush()
+    expect(isReactive(wrapper.findComponent(Goods).props('content'))).toBe(false)
+    expect(() => structuredClone(wrapper.findComponent(Goods).props('content'))).not.toThrow()
   })
 })
 
