@@ -74,15 +74,17 @@ describe('preview and saving', () => {
     ['an address not in the list', 'x.jpg', 0],
     ['nothing', undefined, 0],
     ['an index past the end', 7, 1],
-  ])('starts the preview at %s', (_name, current, start) => {
+  ])('starts the preview at %s', async (_name, current, start) => {
     vant.showImagePreview.mockClear()
     previewImage({ urls: ['a.jpg', 'b.jpg'], current })
+    await vi.dynamicImportSettled()
     expect(vant.showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: ['a.jpg', 'b.jpg'], startPosition: start }))
   })
 
-  it('shows nothing for an empty list', () => {
+  it('shows nothing for an empty list', async () => {
     vant.showImagePreview.mockClear()
     previewImage({ urls: [] })
+    await vi.dynamicImportSettled()
     expect(vant.showImagePreview).not.toHaveBeenCalled()
   })
 

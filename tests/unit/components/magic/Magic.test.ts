@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))
@@ -13,6 +13,7 @@ import Blank from '@/components/magic/display/Blank.vue'
 import { BLOCK_NAMES, type BlockRecord } from '@/types/layout'
 import { DISPATCH, blockProps } from '@/components/magic/dispatch'
 import { parseBlocks } from '@/components/magic/layout'
+import { loadLayoutSanitizer } from '@/components/magic/richText'
 import { fakeGlobals, product } from '../../fakes/globals'
 
 function render(page: unknown[], background?: string) {
@@ -109,6 +110,9 @@ describe('block renderer', () => {
 })
 
 describe('rich-text block', () => {
+  // The sanitiser arrives in a chunk of its own; these cases draw once it is in.
+  beforeAll(() => loadLayoutSanitizer())
+
   it('draws the cleaned text on its background', () => {
     const { wrapper } = render([
       { name: 'arichText', facade: { background_color: '#fff7e8' }, content: { quillText: '<p>租机<b>攻略</b><img src="x" onerror="alert(1)"><script>alert(2)</script></p>' } },
