@@ -166,6 +166,8 @@ for (let i = 0; i < runs; i++) {
     ['staticProduct', staticProduct, '.pd-gallery img'],
   ]) {
     const { context, page, loaded } = await open()
+    // The app's tap comes from the home tab, whose pictures are in the cache by then: so do the copy's.
+    if (key === 'staticProduct') await drawnAt(page, staticHome, 'img.goods__img')
     samples[key].push(await drawnAt(page, address, selector))
     if (key === 'floorHome' && !floorSizes) {
       await settle(page)
