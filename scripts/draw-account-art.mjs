@@ -40,15 +40,16 @@ const frontCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
   <path d='M${w / 2 - h * 0.08} ${h / 2 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
   <circle cx='${w / 2}' cy='${h / 2 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
 
+// The emblem side's badge sits below the centre, clear of the card's title.
 const backCard = (w, h, caption) => `${defs}${cardFrame(w, h)}
   <circle cx='${w * 0.17}' cy='${h * 0.3}' r='${h * 0.14}' fill='none' stroke='#e06060' stroke-width='6'/>
   <path d='M${w * 0.17} ${h * 0.2} l${h * 0.03} ${h * 0.07} h${h * 0.07} l-${h * 0.055} ${h * 0.045} l${h * 0.02} ${h * 0.07} l-${h * 0.065} -${h * 0.04} l-${h * 0.065} ${h * 0.04} l${h * 0.02} -${h * 0.07} l-${h * 0.055} -${h * 0.045} h${h * 0.07}z' fill='#e06060'/>
   <text x='${w * 0.36}' y='${h * 0.2}' font-size='${h * 0.1}' fill='#6d86b3' ${FONT}>中华人民共和国</text>
   <text x='${w * 0.36}' y='${h * 0.33}' font-size='${h * 0.12}' fill='#3f5a8a' font-weight='bold' ${FONT}>居民身份证</text>
   <g fill='#9db6e0'><rect x='${w * 0.3}' y='${h * 0.74}' width='${w * 0.6}' height='${h * 0.06}' rx='5'/><rect x='${w * 0.3}' y='${h * 0.86}' width='${w * 0.5}' height='${h * 0.06}' rx='5'/></g>
-  ${caption ? `<circle cx='${w / 2}' cy='${h / 2}' r='${h * 0.17}' fill='${BLUE}' opacity='0.92'/>
-  <path d='M${w / 2 - h * 0.08} ${h / 2 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
-  <circle cx='${w / 2}' cy='${h / 2 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
+  ${caption ? `<circle cx='${w / 2}' cy='${h * 0.6}' r='${h * 0.17}' fill='${BLUE}' opacity='0.92'/>
+  <path d='M${w / 2 - h * 0.08} ${h * 0.6 - h * 0.035} h${h * 0.04} l${h * 0.02} -${h * 0.03} h${h * 0.04} l${h * 0.02} ${h * 0.03} h${h * 0.04} v${h * 0.1} h-${h * 0.16}z' fill='#fff'/>
+  <circle cx='${w / 2}' cy='${h * 0.6 + h * 0.015}' r='${h * 0.03}' fill='${BLUE}'/>` : ''}`
 
 const banner = (w, h, title, line, withCard = true) => `${defs}<rect width='${w}' height='${h}' fill='url(#sky)'/>
   <circle cx='${w * 0.86}' cy='${h * 0.2}' r='${h * 0.55}' fill='#fff' opacity='0.07'/>
@@ -93,6 +94,8 @@ const ART = [
   ['user/realName/front-img-new-v2_MP_LRV.png', 330, 210, frontCard(330, 210, true)],
   ['user/realName/back-img-new-v2_MP_LRV.png', 330, 210, backCard(330, 210, true)],
   ['user/realName/front-img.png', 330, 210, frontCard(330, 210, true)],
+  ['user/realName/front-img-new.png', 240, 150, frontCard(240, 150, true)],
+  ['user/realName/back-img-new.png', 240, 150, backCard(240, 150, true)],
   ['user/realName/back-img.png', 330, 210, backCard(330, 210, true)],
   ['user/realName/specification_pic.png', 650, 180, `${defs}<rect width='650' height='180' fill='#fff'/>
     ${[['标准拍摄', '#20c38a', true], ['边框缺失', '#ff3b30', false], ['照片模糊', '#ff3b30', false], ['闪光强烈', '#ff3b30', false]].map(([t, c, good], i) => `
