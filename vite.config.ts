@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 
@@ -13,15 +14,38 @@ import { resolve } from 'node:path'
  * Vant's icon stylesheet carries a second font source on a public CDN after
  * the inline WOFF2 one; the app must not reach hosts other than its own, so
  * the remote fallback is cut out of the stylesheet.
+ *
+ * In a build the inline font (most of the sheet's weight) also moves out into
+ * a file of its own: a style sheet blocks the first paint until it has
+ * arrived, while a font is fetched only once a glyph of it is drawn, and then
+ * beside the pictures.
  */
 function localIconFont(): Plugin {
+  let building = false
+  const fonts = new Map<string, Buffer>()
   return {
     name: 'lorvane-local-icon-font',
     enforce: 'pre',
+    configResolved(c) {
+      building = c.command === 'build'
+    },
     transform(code, id) {
       if (!id.includes('vant') || !id.endsWith('.css')) return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
+      let css = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\(["']?woff["']?\)/g, '')
         .replace(/,?\s*url\(\/\/at\.alicdn\.com[^)]*\)(\s*format\([^)]*\))?/g, '')
+      if (building) {
+        css = css.replace(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g, (_m, b64: string) => {
+          const body = Buffer.from(b64, 'base64')
+          const name = `vant-icon-${createHash('sha256').update(body).digest('hex').slice(0, 8)}.woff2`
+          fonts.set(name, body)
+          // Left for the browser to resolve beside the built sheet, where the file is written.
+          return `url(./${name})`
+        })
+      }
+      return css
+    },
+    generateBundle() {
+      for (const [name, source] of fonts) this.emitFile({ type: 'asset', fileName: `assets/${name}`, source })
     },
   }
 }
@@ -173,6 +197,8 @@ export default defineConfig(({ mode }) => {
       outDir: env.LRV_OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
+      // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
+      rolldownOptions: { external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id) },
     },
     server: { port: 5173 },
   }

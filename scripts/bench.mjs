@@ -1,53 +1,216 @@
-// Cold start to the home tab: gzipped JS and CSS the start loads, and the time
-// from navigation to the home tab drawn (median of several runs in Chromium).
-// Not a test: it prints figures. Run with `npm run bench`.
+// The first screen, measured side by side in one run in Chromium at 375 × 812:
+// - cold start to the home tab: gzipped JS and CSS the start loads, against a
+//   bare Vue + Vuex build that draws the same home screen (bench/floor);
+// - home drawn (the first card picture decoded) against a static copy of the
+//   same screen, and tap-to-product against a static copy of the product page;
+// - layout shift of the cold start, a product link and a decorated-page link;
+// - whether a link launch draws the home tab on its way.
+// Ratios first; absolute times only as context. Not a test: it prints figures.
+// Run with `npm run bench` (BENCH_RUNS to change the number of runs).
 import { execFileSync } from 'node:child_process'
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createSandbox } from '../server/app.ts'
 import { findChromium } from '../tests/browser/chromium.ts'
 import { benchLayoutScroll } from './bench-blocks.mjs'
 
-const runs = Number(process.env.BENCH_RUNS ?? 7)
+const runs = Number(process.env.BENCH_RUNS ?? 5)
 const outDir = resolve('.e2e/bench-dist')
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, LRV_OUT_DIR: outDir, LRV_ENV: 'development' },
-})
-const { app, url } = await createSandbox({ distDir: outDir })
+const floorDir = resolve('.e2e/bench-floor')
+const vite = (args, env = {}) =>
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', ...args], { stdio: 'inherit', env: { ...process.env, ...env } })
+vite([], { LRV_OUT_DIR: outDir, LRV_ENV: 'development' })
+vite(['--config', 'bench/floor/vite.config.ts'], { FLOOR_OUT_DIR: floorDir })
+// Served beside the app by the same sandbox, so every page meets the same server.
+cpSync(floorDir, join(outDir, 'bench-floor'), { recursive: true })
+mkdirSync(join(outDir, 'bench-static'), { recursive: true })
+
+const { app, url } = await createSandbox({ distDir: outDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
-const times = []
-let sizes
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  await context.addInitScript(() => localStorage.setItem('lrv:isVisited', JSON.stringify({ v: true })))
+const HOME_ROUTE = 'pages/index/index'
+const PRODUCT_ROUTE = 'pagesA/product/productdetail'
+const linkTo = (path) => url + '/?launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path))
+
+/**
+ * Watches from the first script on: the time the first picture matching a
+ * selector is decoded, the layout shift, and the routes the page stack shows
+ * on top (in order).
+ */
+function watchPage() {
+  const w = window
+  w.__cls = 0
+  w.__tops = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) w.__cls += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  w.__watchPicture = (selector, key) => {
+    w[key] = 0
+    const check = () => {
+      const img = document.querySelector(selector)
+      if (img && img.complete && img.naturalWidth > 0) w[key] = performance.now()
+      else requestAnimationFrame(check)
+    }
+    check()
+  }
+  const tops = () => {
+    const top = document.querySelector('.lrv-page[data-top="true"]')?.getAttribute('data-route')
+    if (top && w.__tops.at(-1) !== top) w.__tops.push(top)
+    requestAnimationFrame(tops)
+  }
+  requestAnimationFrame(tops)
+}
+
+async function open({ storage = { isVisited: true, appPrivacy: true } } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true })
+  await context.addInitScript((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('lrv:' + k, JSON.stringify({ v }))
+  }, storage)
+  await context.addInitScript(watchPage)
   const page = await context.newPage()
-  const assets = { js: 0, css: 0, files: [] }
+  const loaded = { js: 0, css: 0, files: [] }
   page.on('response', async (res) => {
-    const u = res.url()
+    const u = res.url().split('?')[0]
     const kind = u.endsWith('.js') ? 'js' : u.endsWith('.css') ? 'css' : null
     if (!kind) return
     try {
+      // Read before adding: `+=` over an await would add to a total read before other answers came in.
       const body = await res.body()
-      assets[kind] += gzipSync(body).length
-      assets.files.push(u.split('/').pop())
+      // What crosses the wire from a server that compresses at the strongest level.
+      loaded[kind] += gzipSync(body, { level: 9 }).length
+      loaded.files.push(u.split('/').pop())
     } catch {}
   })
-  await page.goto(url + '/')
-  await page.waitForSelector('.lrv-page[data-route="pages/index/index"][data-top="true"]', { timeout: 30000 })
-  // performance.now() counts from the navigation's start.
-  times.push(await page.evaluate(() => performance.now()))
+  return { context, page, loaded }
+}
+
+const settle = async (page) => {
   await page.waitForLoadState('networkidle')
-  if (!sizes) sizes = assets
+  await page.waitForTimeout(300)
+}
+
+/** Navigation to the first picture decoded, for a page opened at `address`. */
+async function drawnAt(page, address, selector) {
+  await page.goto(address)
+  await page.evaluate((sel) => window.__watchPicture(sel, '__drawnAt'), selector)
+  await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: 30000 })
+  return page.evaluate(() => window.__drawnAt)
+}
+
+/** The screen on top as one static page: its markup, every style the app had, no script. */
+async function staticCopy(page, name) {
+  const html = await page.evaluate(() => {
+    const css = [...document.styleSheets]
+      .map((s) => {
+        try {
+          return [...s.cssRules].map((r) => r.cssText).join('\n')
+        } catch {
+          return ''
+        }
+      })
+      .join('\n')
+    const root = document.querySelector('#app').cloneNode(true)
+    root.querySelectorAll('.lrv-page:not([data-top="true"]), script, .lrv-splash, .van-toast').forEach((n) => n.remove())
+    return `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><base href="/" /><style>${css}</style></head><body>${root.outerHTML}</body></html>`
+  })
+  // The icon font is written beside the built style sheets.
+  writeFileSync(join(outDir, 'bench-static', name), html.replace(/url\("?\.\/(vant-icon-[^)"]+)"?\)/g, 'url(/assets/$1)'))
+  return url + '/bench-static/' + name
+}
+
+const HOME_PICTURE = '.lrv-page[data-top="true"] img.goods__img'
+const PRODUCT_PICTURE = '.lrv-page[data-top="true"] .pd-gallery img'
+
+// One start first, to take the static copies from what the app draws.
+let staticHome
+let staticProduct
+{
+  const { context, page } = await open()
+  await drawnAt(page, url + '/', HOME_PICTURE)
+  await settle(page)
+  staticHome = await staticCopy(page, 'home.html')
+  await page.locator('.lrv-page[data-top="true"] .goods__card').first().click()
+  await page.waitForFunction((r) => document.querySelector(`.lrv-page[data-top="true"][data-route="${r}"] .pd-gallery img`)?.complete, PRODUCT_ROUTE, { timeout: 30000 })
+  await settle(page)
+  staticProduct = await staticCopy(page, 'product.html')
   await context.close()
 }
-times.sort((a, b) => a - b)
-const median = times[Math.floor(times.length / 2)]
-console.log(`cold start to home tab: median ${median.toFixed(0)} ms over ${runs} runs (min ${times[0].toFixed(0)}, max ${times.at(-1).toFixed(0)})`)
-console.log(`loaded gzipped: JS ${(sizes.js / 1024).toFixed(1)} KiB, CSS ${(sizes.css / 1024).toFixed(1)} KiB in ${sizes.files.length} files`)
-console.log('files: ' + sizes.files.join(', '))
+
+const samples = { home: [], floorHome: [], staticHome: [], tap: [], staticProduct: [], cls: [], productCls: [], decoratedCls: [] }
+let sizes
+let floorSizes
+const linkTops = {}
+
+for (let i = 0; i < runs; i++) {
+  // The app's cold start, then a tap on the first card.
+  {
+    const { context, page, loaded } = await open()
+    samples.home.push(await drawnAt(page, url + '/', HOME_PICTURE))
+    await settle(page)
+    samples.cls.push(await page.evaluate(() => window.__cls))
+    if (!sizes) sizes = { js: loaded.js, css: loaded.css, files: [...loaded.files] }
+    await page.evaluate((sel) => {
+      addEventListener('pointerdown', () => window.__watchPicture(sel, '__productAt') || (window.__tapAt = performance.now()), { capture: true, once: true })
+    }, PRODUCT_PICTURE)
+    await page.locator('.lrv-page[data-top="true"] .goods__card').first().click()
+    await page.waitForFunction(() => window.__productAt > 0, null, { timeout: 30000 })
+    samples.tap.push(await page.evaluate(() => window.__productAt - window.__tapAt))
+    await context.close()
+  }
+  // The floor and the static copies.
+  for (const [key, address, selector] of [
+    ['floorHome', url + '/bench-floor/', 'img.goods__img'],
+    ['staticHome', staticHome, 'img.goods__img'],
+    ['staticProduct', staticProduct, '.pd-gallery img'],
+  ]) {
+    const { context, page, loaded } = await open()
+    // The app's tap comes from the home tab, whose pictures are in the cache by then: so do the copy's.
+    if (key === 'staticProduct') await drawnAt(page, staticHome, 'img.goods__img')
+    samples[key].push(await drawnAt(page, address, selector))
+    if (key === 'floorHome' && !floorSizes) {
+      await settle(page)
+      floorSizes = { ...loaded }
+    }
+    await context.close()
+  }
+  // Links into a product and into a decorated page, as another app opens them.
+  for (const [key, path, selector] of [
+    ['productCls', '/pagesA/product/productdetail?id=10001', PRODUCT_PICTURE],
+    ['decoratedCls', '/pages/index/magic?id=20001', '.lrv-page[data-top="true"][data-route="pages/index/magic"] .magic__block img'],
+  ]) {
+    const { context, page } = await open()
+    await page.goto(linkTo(path))
+    await page.evaluate((sel) => window.__watchPicture(sel, '__drawnAt'), selector)
+    await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: 30000 })
+    await settle(page)
+    samples[key].push(await page.evaluate(() => window.__cls))
+    linkTops[key] = await page.evaluate(() => window.__tops)
+    await context.close()
+  }
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kib = (n) => (n / 1024).toFixed(1) + ' KiB'
+const total = sizes.js + sizes.css
+const floorTotal = floorSizes.js + floorSizes.css
+const m = Object.fromEntries(Object.entries(samples).map(([k, v]) => [k, median(v)]))
+
+console.log(`\nfirst screen, ${runs} runs (medians)`)
+console.log(`  cold start payload:  ${(total / floorTotal).toFixed(2)} × the bare Vue + Vuex floor`)
+console.log(`  home drawn:          ${(m.home / m.staticHome).toFixed(2)} × its static copy`)
+console.log(`  tap to product:      ${(m.tap / m.staticProduct).toFixed(2)} × its static copy`)
+console.log(`  layout shift:        cold start ${m.cls.toFixed(3)}, product link ${m.productCls.toFixed(3)}, decorated-page link ${m.decoratedCls.toFixed(3)}`)
+for (const [key, tops] of Object.entries(linkTops)) {
+  const first = tops.find((r) => r !== 'pages/app-plus/init')
+  console.log(`  ${key === 'productCls' ? 'product link' : 'decorated-page link'}: first page after the launch page ${first}${tops.includes(HOME_ROUTE) ? ' (the home tab was drawn on the way)' : ''}`)
+}
+console.log('context:')
+console.log(`  app cold start: JS ${kib(sizes.js)} + CSS ${kib(sizes.css)} = ${kib(total)} gzip -9 in ${sizes.files.length} files`)
+console.log(`  floor:          JS ${kib(floorSizes.js)} + CSS ${kib(floorSizes.css)} = ${kib(floorTotal)}`)
+console.log(`  home drawn ${m.home.toFixed(0)} ms (floor ${m.floorHome.toFixed(0)} ms, static copy ${m.staticHome.toFixed(0)} ms); tap to product ${m.tap.toFixed(0)} ms (static copy ${m.staticProduct.toFixed(0)} ms)`)
+console.log('  files: ' + sizes.files.join(', '))
 await benchLayoutScroll(browser, url)
 await browser.close()
 await app.close()

@@ -8,7 +8,7 @@
  *
  *   node --import tsx scripts/draw-layout-blocks.ts
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
@@ -258,8 +258,12 @@ async function drawWithBrowser(): Promise<void> {
     mkdirSync(dirname(art.file), { recursive: true })
     await page.screenshot({ path: art.file, omitBackground: true })
   }
-  await page.setViewportSize({ width: 640, height: 360 })
-  write(resolve(cdn, 'magic/video/rent-intro.webm'), await recordVideo(page))
+  // The encoder's output differs from run to run: record the clip once, delete the file to record it again.
+  const clip = resolve(cdn, 'magic/video/rent-intro.webm')
+  if (!existsSync(clip)) {
+    await page.setViewportSize({ width: 640, height: 360 })
+    write(clip, await recordVideo(page))
+  }
   await browser.close()
 }
 
@@ -268,7 +272,8 @@ async function drawWithBrowser(): Promise<void> {
 type Block = { name: string; facade?: Record<string, unknown>; content?: unknown }
 
 function layout(id: number, name: string, blocks: Block[], background = '#F7F7F7') {
-  const record = { id, name, background, navBackground: '#ffffff', titleColor: '#000', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }
+  // The decorated page writes its title in white, so the bar takes a brand colour.
+  const record = { id, name, background, navBackground: '#FF5A36', titleColor: '#fff', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }
   write(resolve(cdn, `magic/${id}.json`), JSON.stringify(record, null, 2) + '\n')
 }
 

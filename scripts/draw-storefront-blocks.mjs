@@ -4,11 +4,12 @@
  * picture blocks, and writes the decorated-page layouts that show them
  * (ids 20101 to 20105). Run again after changing the catalogue below:
  *
- *   node scripts/draw-storefront-blocks.mjs
+ *   node --import tsx scripts/draw-storefront-blocks.mjs
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { bannerSvg, deviceSvg } from '../server/lib/art.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'cdn', 'magic')
 const imgDir = resolve(root, 'img', 'blocks')
@@ -18,44 +19,32 @@ const CDN = '/resource/mp/magic/img/blocks'
 // ---- catalogue: the shop's eight products, each in the finishes it is rented in ----------------
 
 const catalogue = [
-  { id: '10001', name: 'Apple iPhone 15 Pro Max', pitch: '钛金属 A17 Pro', rent: '9.90', hot: '爆款', act: { name: '新人立减', color: '#ff2d55' },
+  { id: '10001', look: { camera: 'square3', notch: 'island' }, name: 'Apple iPhone 15 Pro Max', pitch: '钛金属 A17 Pro', rent: '9.90', hot: '爆款', act: { name: '新人立减', color: '#ff2d55' },
     finishes: [['原色钛金属', '#bdb6ad'], ['蓝色钛金属', '#3f4a5c'], ['白色钛金属', '#e9e7e2'], ['黑色钛金属', '#3a3a3c']], storage: ['256GB', '512GB', '1TB', '256GB'] },
-  { id: '10002', name: '华为 HUAWEI Mate 60 Pro', pitch: '卫星通话', rent: '15.50', act: { name: '免押金', color: '#ff5050' },
+  { id: '10002', look: { camera: 'circle3', notch: 'hole' }, name: '华为 HUAWEI Mate 60 Pro', pitch: '卫星通话', rent: '15.50', act: { name: '免押金', color: '#ff5050' },
     finishes: [['雅川青', '#5f8f84'], ['白沙银', '#dcdcd6'], ['南糯紫', '#8c7aa8'], ['雅丹黑', '#2b2b2d']], storage: ['12GB+512GB', '12GB+1TB', '12GB+512GB', '12GB+256GB'] },
-  { id: '10003', name: '小米14 Ultra', pitch: '徕卡光学', rent: '11.00', hot: '新品',
+  { id: '10003', look: { camera: 'circle4', notch: 'hole' }, name: '小米14 Ultra', pitch: '徕卡光学', rent: '11.00', hot: '新品',
     finishes: [['黑色', '#222222'], ['白色', '#f1f1ef'], ['龙晶蓝', '#2f6f9f']], storage: ['16GB+1TB', '16GB+512GB', '12GB+256GB'] },
-  { id: '10004', name: 'OPPO Find X7 Ultra', pitch: '双潜望四摄', rent: '8.80',
+  { id: '10004', look: { camera: 'circle4', notch: 'hole' }, name: 'OPPO Find X7 Ultra', pitch: '双潜望四摄', rent: '8.80',
     finishes: [['海阔天空', '#4a86c5'], ['大漠银月', '#e3d9c6'], ['松影墨韵', '#2e3a33']], storage: ['16GB+512GB', '16GB+256GB', '12GB+256GB'] },
-  { id: '10005', name: 'vivo X100 Pro', pitch: '蔡司影像', rent: '8', hot: '热卖', act: { name: '专享价', color: '#7a3dff' },
+  { id: '10005', look: { camera: 'circle4', notch: 'hole' }, name: 'vivo X100 Pro', pitch: '蔡司影像', rent: '8', hot: '热卖', act: { name: '专享价', color: '#7a3dff' },
     finishes: [['星迹蓝', '#2d5da8'], ['落日橙', '#e0773a'], ['辰夜黑', '#1f1f22']], storage: ['16GB+512GB', '16GB+1TB', '12GB+256GB'] },
-  { id: '10006', name: 'Apple iPad Air 11英寸 M2', pitch: 'WLAN版', rent: '5',
+  { id: '10006', look: { camera: 'single', tablet: true }, name: 'Apple iPad Air 11英寸 M2', pitch: 'WLAN版', rent: '5',
     finishes: [['深空灰色', '#5d5f63'], ['星光色', '#e6dccd'], ['紫色', '#b9a7d6'], ['蓝色', '#9fb8d6']], storage: ['128GB', '256GB', '128GB', '512GB'] },
-  { id: '10007', name: '三星 Galaxy S24 Ultra', pitch: 'AI 智能', rent: '7.20', act: { name: '可购买', color: '#ff5050' }, sell: true,
+  { id: '10007', look: { camera: 'vertical2', notch: 'hole' }, name: '三星 Galaxy S24 Ultra', pitch: 'AI 智能', rent: '7.20', act: { name: '可购买', color: '#ff5050' }, sell: true,
     finishes: [['钛灰', '#8b8d8f'], ['钛黑', '#2c2c2e'], ['钛紫', '#8d7a96']], storage: ['12GB+256GB', '12GB+512GB', '12GB+256GB'] },
-  { id: '10008', name: 'Google Pixel 8', pitch: '原生系统', rent: '6.30',
+  { id: '10008', look: { camera: 'bar', notch: 'hole' }, name: 'Google Pixel 8', pitch: '原生系统', rent: '6.30',
     finishes: [['曜石黑', '#2d2d2f'], ['薄荷绿', '#b7d8c6'], ['玫瑰粉', '#e8c4bd']], storage: ['8GB+128GB', '8GB+256GB', '8GB+128GB'] },
 ]
 
 const esc = (s) => String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;')
 
-/** A phone (or tablet) standing on a soft backdrop; the height varies so the feed's columns do. */
-function productSvg(color, tall, tablet) {
-  const w = 750
-  const h = tall
-  const bodyW = tablet ? 380 : 250
-  const bodyH = Math.min(h - 170, tablet ? 500 : 520)
-  const x = (w - bodyW) / 2
-  const y = (h - bodyH) / 2 - 10
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f7f8fa"/><stop offset="1" stop-color="#eceef2"/></linearGradient>
-<linearGradient id="body" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.82"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#bg)"/>
-<ellipse cx="375" cy="${y + bodyH + 36}" rx="${bodyW * 0.7}" ry="22" fill="#000" opacity="0.08"/>
-<rect x="${x}" y="${y}" width="${bodyW}" height="${bodyH}" rx="${tablet ? 28 : 40}" fill="url(#body)"/>
-<rect x="${x + 14}" y="${y + 14}" width="${bodyW - 28}" height="${bodyH - 28}" rx="${tablet ? 18 : 28}" fill="#10141c"/>
-<rect x="${x + 26}" y="${y + 30}" width="${bodyW - 52}" height="${bodyH - 60}" rx="18" fill="${color}" opacity="0.35"/>
-<circle cx="375" cy="${y + 34}" r="7" fill="#2a2f38"/>
-</svg>`
+/** The device's shot (drawn as on the product pages), centred on a taller backdrop so the feed's columns vary. */
+const walls = [['#f2c28b', '#6b4a8c'], ['#9fd3c0', '#254a3e'], ['#7fb0ff', '#162a55'], ['#ffb36b', '#5a2a12'], ['#c7b8ff', '#3b2f7a']]
+function productSvg(look, color, tall, k) {
+  const inner = deviceSvg({ ...look, body: color, screen: walls[k % walls.length] }, 'duo', 750, '#eceef2').replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="${tall}" viewBox="0 0 750 ${tall}">` +
+    `<rect width="750" height="${tall}" fill="#f1f2f5"/><g transform="translate(0 ${(tall - 750) / 2})">${inner}</g></svg>`
 }
 
 const pictures = []
@@ -65,7 +54,7 @@ for (const p of catalogue) {
   p.finishes.forEach(([finish, color], i) => {
     const tall = [750, 900, 1000, 860][(n + i) % 4]
     const file = `wf-${p.id}-${i + 1}.svg`
-    pictures.push([file, productSvg(color, tall, p.id === '10006')])
+    pictures.push([file, productSvg(p.look, color, tall, n + i)])
     const labels = []
     if (p.hot) labels.push({ type: 'HOME_PAGE_HOT_LABEL', name: p.hot })
     if (p.act) labels.push({ type: 'ACTIVITIES', ...p.act })
@@ -88,18 +77,16 @@ const firstOf = (id) => ({ ...byId(id)[0], name: byId(id)[0].name, pic: `/resour
 
 // ---- banners and pictures -------------------------------------------------------------------
 
-function poster(w, h, from, to, title, sub, price, accent = '#ffffff') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${w * 0.86}" cy="${h * 0.2}" r="${h * 0.5}" fill="#fff" opacity="0.08"/>
-<circle cx="${w * 0.1}" cy="${h * 1.05}" r="${h * 0.45}" fill="#fff" opacity="0.07"/>
-<rect x="${w * 0.66}" y="${h * 0.16}" width="${h * 0.36}" height="${h * 0.72}" rx="${h * 0.06}" fill="#10141c" opacity="0.9"/>
-<rect x="${w * 0.66 + h * 0.03}" y="${h * 0.2}" width="${h * 0.3}" height="${h * 0.64}" rx="${h * 0.04}" fill="${accent}" opacity="0.35"/>
-<text x="${w * 0.07}" y="${h * 0.42}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${h * 0.17}" font-weight="700" fill="#fff">${esc(title)}</text>
-<text x="${w * 0.07}" y="${h * 0.62}" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${h * 0.09}" fill="#fff" opacity="0.9">${esc(sub)}</text>
-${price ? `<rect x="${w * 0.07}" y="${h * 0.7}" width="${h * 0.9}" height="${h * 0.16}" rx="${h * 0.08}" fill="#fff"/><text x="${w * 0.07 + h * 0.45}" y="${h * 0.815}" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="${h * 0.09}" font-weight="700" fill="${from}">${esc(price)}</text>` : ''}
-</svg>`
+const posterDevices = [
+  { body: '#c9bfb1', camera: 'square3', notch: 'island', screen: ['#f2c28b', '#6b4a8c'] },
+  { body: '#4d6b5f', camera: 'circle3', notch: 'hole', screen: ['#9fd3c0', '#254a3e'] },
+  { body: '#2f4f8a', camera: 'circle4', notch: 'hole', screen: ['#7fb0ff', '#162a55'] },
+  { body: '#1f1f21', camera: 'circle4', notch: 'hole', screen: ['#ffb36b', '#5a2a12'] },
+]
+let posters = 0
+/** A campaign banner in the shop's one banner style: slogan, line, price tag and a device shot. */
+function poster(w, h, from, to, title, sub, price) {
+  return bannerSvg({ width: w, height: h, title, subtitle: sub, tag: price, from, to, device: posterDevices[posters++ % posterDevices.length] })
 }
 
 function strip(w, h, from, to, title, ink = '#fff') {
@@ -130,6 +117,25 @@ const floatIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="124" height="1
 <circle cx="62" cy="58" r="10" fill="#ffd24a"/>
 <text x="62" y="112" text-anchor="middle" font-family="PingFang SC, Noto Sans CJK SC, sans-serif" font-size="16" font-weight="700" fill="#fff">领红包</text>
 </svg>`
+
+/**
+ * Cards of a one-per-row goods list draw their picture unscaled in a box half as high as wide,
+ * so the operator uploads a landscape shot about that size: the device in the middle of a backdrop
+ * wide enough that the wider phone columns still find no edge.
+ */
+function wideShot(look, w = 480, h = 180) {
+  const inner = deviceSvg(look, 'duo', 750, '#eceef2').replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '').replace(/<rect width="750" height="750"[^>]*\/>/, '')
+  const k = (h * 1.12) / 750
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><radialGradient id="wb" cx="0.5" cy="0.45" r="0.65"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="#eceef2"/></radialGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#wb)"/>` +
+    `<g transform="translate(${(w - 750 * k) / 2} ${(h - 750 * k) / 2}) scale(${k})">${inner}</g></svg>`
+}
+
+pictures.push(
+  ['wide-10001.svg', wideShot({ body: '#c9bfb1', camera: 'square3', notch: 'island', screen: ['#f2c28b', '#6b4a8c'] })],
+  ['wide-10002.svg', wideShot({ body: '#4d6b5f', camera: 'circle3', notch: 'hole', screen: ['#9fd3c0', '#254a3e'] })],
+)
 
 pictures.push(
   ['hot-rent-head.svg', strip(690, 80, '#ff5a36', '#ff9a3d', '热租榜')],

@@ -11,6 +11,7 @@ import app from './app'
 import campaigns from './campaigns'
 import couponBlocks from './coupon-blocks'
 import decorateAb from './decorate-ab'
+import couponMember from './coupon-member'
 import esign from './esign'
 import global from './global'
 import goods from './goods'
@@ -19,10 +20,14 @@ import magic from './magic'
 import memberIdentity from './member-identity'
 import member from './member'
 import order from './order'
+import orderDetail from './order-detail'
 import orderReminder from './order-reminder'
 import orderSell from './order-sell'
 import orderList from './order-list'
 import payment from './payment'
+import personal from './personal'
+import service from './service'
+import store from './store'
 
 export type RegisterModule = (api: ApiRouter, ctx: SandboxContext, app: FastifyInstance) => void | Promise<void>
 
@@ -34,8 +39,11 @@ export const MODULES: RegisterModule[] = [
   campaigns,
   couponBlocks,
   decorateAb,
+  couponMember,
   esign,
   global,
+  // Before the order families: its platform description carries the service hours they lack.
+  service,
   goods,
   item,
   magic,
@@ -46,5 +54,10 @@ export const MODULES: RegisterModule[] = [
   orderSell,
   // Before payment, which leaves the order cashier's result report to it.
   orderList,
+  // Before payment too: it answers the expiry cashier with the order's own amounts.
+  orderDetail,
   payment,
+  // Seeds the ready-made members into the state that member has just reset.
+  personal,
+  store,
 ]

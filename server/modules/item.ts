@@ -6,6 +6,7 @@
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
+import { storeDetails } from '../fixtures/store/catalogue'
 import { couponExhausted } from './coupon-blocks'
 import { saleProducts } from '../fixtures/item/sale-products'
 import type { ProductDetail, SkuRecord } from '../../src/types/product'
@@ -68,7 +69,8 @@ const params = (req: FastifyRequest) => (req.params ?? {}) as Record<string, str
 export default function register(api: ApiRouter, ctx: SandboxContext): void {
   ctx.onReset(() => {
     ctx.state.item = {
-      products: structuredClone(products),
+      // The storefront catalogue's products open like any other.
+      products: { ...storeDetails(), ...structuredClone(products) },
       saleProducts: structuredClone(saleProducts),
       received: [],
       repeat: { repeatFlag: 'NO', newOrderMemberFlag: 'YES' },

@@ -92,16 +92,24 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   api.post('/mp/member/confirmRealName', memberOnly((req, phone) => {
     const b = body(req)
     const progress = progressOf(phone)
-    if (!progress.front || !progress.back) return fail(1002, '请先上传身份证正反面')
+    // Typed by hand for an order that allows the card photos later.
+    const manual = b.idcardPostpone === 'YES'
+    // The order identity page confirms right after the portrait side and sends no profession.
+    const withoutProfession = !manual && b.occupationCode == null
+    if (!manual && (!progress.front || (!withoutProfession && !progress.back))) return fail(1002, '请先上传身份证正反面')
     if (!String(b.name ?? '').trim()) return fail(1003, '请填写证件姓名')
     if (!validIdNumber(b.idcardNumber)) return fail(1003, '身份证号码有误，请核对后重新提交')
-    if (!String(b.occupationCode ?? '')) return fail(1003, '请选择职业')
     const rec = memberRecord(ctx, phone)
+    const identity = { isRealName: 'YES', fullname: String(b.name).trim(), certId: String(b.idcardNumber).trim().toUpperCase() }
+    if (manual || withoutProfession) {
+      // The member keeps the profession they had; a hand-typed identity still owes its photos.
+      Object.assign(rec, identity, manual ? { idCardUpd: 'YES' } : {})
+      if (!withoutProfession) state(ctx).progress[phone] = { front: false, back: false }
+      return ok(null)
+    }
+    if (!String(b.occupationCode ?? '')) return fail(1003, '请选择职业')
     const student = b.occupationCode === 'S0'
-    Object.assign(rec, {
-      isRealName: 'YES',
-      fullname: String(b.name).trim(),
-      certId: String(b.idcardNumber).trim().toUpperCase(),
+    Object.assign(rec, identity, {
       occupationCode: String(b.occupationCode),
       occupationName: String(b.occupationName ?? ''),
       isStu: student ? 'YES' : 'NO',
@@ -130,6 +138,11 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
 
   api.post('/mp/member/memberStuCode', memberOnly((req, phone) => {
     const b = body(req)
+    // The order identity page sends an empty form for a member who is not a student.
+    if (['universityId', 'universityName', 'entranceYear', 'code', 'candidateNum', 'examineeNum'].every((k) => !b[k])) {
+      Object.assign(memberRecord(ctx, phone), { isStu: 'NO', isCompleteStu: 'YES' })
+      return ok(null)
+    }
     if (!b.universityId || !b.universityName) return fail(1003, '请选择所在学校')
     if (!/^\d{4}$/.test(String(b.entranceYear ?? ''))) return fail(1003, '请选择入学年份')
     const code = String(b.code ?? '').trim()

@@ -6,15 +6,15 @@
  * every detail state (fixtures in server/fixtures/order-detail/).
  *
  * The seeded orders live in the rent and sale order stores of the order
- * family (module "order"), for every phone in `orderDetail.members`
+ * and order-list families and the sale family's ready-made orders, for every phone in `orderDetail.members`
  * (/__sandbox/state { key: "orderDetail", value: { members: [...] } }).
  * They are (re)seeded on the first call after a reset, so the order in
  * which modules reset does not matter.
  *
  * Alipay tells the real back end when an expiry payment went through; here
- * the app's own report of a successful payment (POST /mp/order/cashierResult
- * with "SUCCESS") for a trade this module issued stands in for that notice
- * and moves the order on (bought out, renewed, compensation paid).
+ * the simulated cashier's log of a "9000" for a trade this module issued
+ * stands in for that notice and moves the order on (bought out, renewed,
+ * compensation paid). The app's own report only makes the back end look.
  *
  * Scenarios through /__sandbox/state { key: "orderDetail", value: {...} }:
  * `energy` ("granted" | "refused"), `signIn` ("YES" | "NO" | "" for a failed
@@ -24,8 +24,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone } from '../lib/session'
+import { simLog } from './alipay-sim'
 import { orderState, ownOrder, type RentOrderState } from './order'
-import { addListOrder, findListOrder, memberOrders, type ListOrder } from './order-list'
+import { addListOrder, buildSchedule, memberOrders, type ListOrder } from './order-list'
 import { saleOrders } from './order-sell'
 import { LIST_PRODUCTS } from '../fixtures/order-list/orders'
 import type { OrderListRecord } from '../../src/types/order'
@@ -53,6 +54,8 @@ export interface OrderDetailState {
   members: string[]
   /** The order store object the seed went into; a reset replaces it. */
   seededInto: unknown
+  /** Cards still to be put on a member's order list (at the member's first call). */
+  cards: Record<string, { kind: 'rent' | 'sale'; record: OrderListRecord; logistics?: ListOrder['logistics']; schedule?: ListOrder['schedule'] }[]>
   expire: Record<string, Record<string, any>>
   trades: Record<string, ExpiryTrade>
   choices: { orderNo: string; orderExpireType: string; plan?: unknown }[]
@@ -64,6 +67,11 @@ export interface OrderDetailState {
   /** What a recorded renewal answers: the deposit waived, the agreement to sign in Alipay. */
   renewSkipAuth: string
   agreementSignFlag: string
+}
+
+/** The ready-made shopping orders that the sale family answers its detail with. */
+function saleStore(ctx: SandboxContext): Record<string, any> {
+  return saleOrders(ctx) as Record<string, any>
 }
 
 function clone<T>(v: T): T {
@@ -86,7 +94,8 @@ function rentCard(info: Record<string, any>, sourceTypeFlag: string): OrderListR
     itemName: item.itemName,
     specData: item.specData,
     cashPledge: info.cashPledge,
-    orderAmt: info.monthlyRental,
+    // What the card calls 实付款 is the first payment the detail lists (rent, cover, freight), not the rent alone.
+    orderAmt: info.actFirstMonthRental || info.monthlyRental,
     sourceTypeFlag,
     idcardUpload: info.idcardUpload,
     extraFrozenFinish: info.extraFrozenFinish,
@@ -137,12 +146,11 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
   const now = Date.now()
   const phone = phoneOfCard(card)
   if (list.kind === 'sale') {
-    if ((saleOrders(ctx) as Record<string, unknown>)[card.orderNo]) return
+    if (saleStore(ctx)[card.orderNo]) return
     const placed = new Date(String(card.createTime ?? '').replace(/-/g, '/')).getTime() || now
     const amount = Number(card.orderAmt) || (phone ? phone.deposit * Number(card.count ?? 1) : 0)
     const shipped = ['WAIT_RECEIVING', 'COMPLETE', 'REPAYMENT'].includes(card.orderStatus)
-    const ready = saleOrders(ctx) as Record<string, unknown>
-    ready[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
+    saleStore(ctx)[card.orderNo] = saleOrderRecord(card.orderNo, card.orderStatus, now, {
       itemAbbreviationInfo: { pic: card.pic, itemName: card.itemName, specData: card.specData, count: card.count ?? 1, itemId: card.itemId },
       sellAmt: amount.toFixed(2),
       orderAmt: amount.toFixed(2),
@@ -156,9 +164,12 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
     })
     return
   }
-  if (orderState(ctx).orders[card.orderNo] || !phone) return
+  const held = orderState(ctx).orders[card.orderNo] as (RentOrderState & { adopted?: boolean }) | undefined
+  // Every member's list has its own copy of a list fixture; the detail is the caller's.
+  if ((held && !(held.adopted && held.phone !== list.phone)) || !phone) return
   const info = leaseFromCard(card, phone, now)
   orderState(ctx).orders[card.orderNo] = {
+    adopted: true,
     orderNo: card.orderNo,
     phone: list.phone,
     createdAt: now,
@@ -167,21 +178,38 @@ function adoptListOrder(ctx: SandboxContext, st: OrderDetailState, list: ListOrd
     record: { orderInfo: info, sourceTypeFlag: card.sourceTypeFlag ?? 'YES' },
     submitted: { addressId: 'A-DEMO-1' },
     freezeCount: 0,
-  }
+  } as RentOrderState
   if (info.expireSchemeFlag === 'YES' && !st.expire[card.orderNo]) st.expire[card.orderNo] = expirePlans(phone, info, true)
+}
+
+/**
+ * The deduction schedule of a detail lease, from the figures its detail shows: every term is the
+ * listed monthly rent before its monthly benefit, the paid terms are the ones the remaining count
+ * leaves out, so "还款记录" and the detail tell one story.
+ */
+function leaseSchedule(info: Record<string, any>, now: number): ListOrder['schedule'] {
+  const start = new Date(String(info.startRentTime ?? '').replace(/-/g, '/')).getTime()
+  if (!Number.isFinite(start)) return undefined
+  const benefit = Number(info.monthBenefitRental) || 0
+  const monthly = Number(info.monthlyRental) + benefit
+  if (!monthly) return undefined
+  const remaining = Number(info.remainingTerm)
+  const overdue = Number(info.overdueTerm) || 0
+  const paid = Number.isFinite(remaining) ? Math.max(0, 12 - remaining) : 0
+  return buildSchedule({ status: String(info.status ?? ''), paidTerms: paid, overdueTerms: overdue, cashPledge: Number(info.cashPledge) || 0 }, now, monthly, start, benefit)
 }
 
 function seed(ctx: SandboxContext, st: OrderDetailState) {
   const orders = orderState(ctx)
   if (!orders || st.seededInto === orders) return
   st.seededInto = orders
+  st.cards = {}
   const now = Date.now()
+  // The cards a tester meets first on the list: a parcel on its way, a phone to send back, a lease at its end.
+  const FRONT = ['LRD1004', 'LRD1011', 'LRD1007', 'LRD1005', 'LRD1012', 'LRD1009', 'LRD1001']
+  const rank = (no: string) => (FRONT.includes(no) ? FRONT.indexOf(no) : FRONT.length)
   for (const phone of st.members) {
-    // The order list's own orders first, then the detail states on top (newest first in the list).
-    memberOrders(ctx, phone)
-    // The cards a tester meets first on the list: a parcel on its way, a phone to send back, a lease at its end.
-    const FRONT = ['LRD1004', 'LRD1011', 'LRD1007', 'LRD1005', 'LRD1012', 'LRD1009', 'LRD1001']
-    const rank = (no: string) => (FRONT.includes(no) ? FRONT.indexOf(no) : FRONT.length)
+    const cards: OrderDetailState['cards'][string] = []
     const fixtures = rentDetailOrders(now).sort((a, b) => rank(a.orderNo) - rank(b.orderNo))
     for (const f of fixtures.reverse()) {
       // One member's numbers are the fixture's own; another member's get a suffix so both can exist.
@@ -202,37 +230,54 @@ function seed(ctx: SandboxContext, st: OrderDetailState) {
         submitted: { addressId: 'A-DEMO-1' },
         freezeCount: 0,
       }
-      addListOrder(ctx, phone, 'rent', rentCard(record.orderInfo, record.sourceTypeFlag), { logistics: f.logistics ? clone(f.logistics) : undefined })
+      cards.push({ kind: 'rent', record: rentCard(record.orderInfo, record.sourceTypeFlag), logistics: f.logistics ? clone(f.logistics) : undefined, schedule: leaseSchedule(record.orderInfo, now) })
       if (f.expire) st.expire[orderNo] = clone(f.expire)
     }
+    if (phone === st.members[0]) {
+      for (const sale of [...saleDetailOrders(now)].reverse()) {
+        saleStore(ctx)[sale.orderNo] = sale
+        cards.push({ kind: 'sale', record: saleCard(sale), logistics: sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined })
+      }
+    }
+    st.cards[phone] = cards
   }
-  for (const sale of [...saleDetailOrders(now)].reverse()) {
-    ;(saleOrders(ctx) as Record<string, unknown>)[sale.orderNo] = sale
-    const logistics = sale.deliverTime ? saleShipment(now, sale.deliverTime) : undefined
-    addListOrder(ctx, st.members[0], 'sale', saleCard(sale), { logistics })
-  }
+}
+
+/**
+ * Puts the detail states on the member's order list, in front of the list's
+ * own orders, the first time the member calls. Only then: the list gives
+ * each member its orders on first use, and a member who never called has none.
+ */
+function listFor(ctx: SandboxContext, st: OrderDetailState, phone: string) {
+  const cards = st.cards[phone]
+  if (!cards) return
+  delete st.cards[phone]
+  memberOrders(ctx, phone)
+  for (const c of cards) addListOrder(ctx, phone, c.kind, c.record, { logistics: c.logistics, schedule: c.schedule })
 }
 
 /**
  * The order list's handlers (cancel, waybill, receipt, term payments) move
  * the card; the detail follows the card's status before it answers.
  */
-function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string) {
-  const list = findListOrder(ctx, orderNo)
+function follow(ctx: SandboxContext, st: OrderDetailState, orderNo: string, phone: string) {
+  const lists = memberOrders(ctx, phone)
+  const list = lists.rent.find((o) => o.record.orderNo === orderNo) ?? lists.sale.find((o) => o.record.orderNo === orderNo)
   if (!list) return
   adoptListOrder(ctx, st, list)
   if (list.kind === 'sale') {
-    const sale = (saleOrders(ctx) as Record<string, unknown>)[orderNo] as Record<string, any> | undefined
+    const sale = saleStore(ctx)[orderNo] as Record<string, any> | undefined
     if (sale) sale.status = list.record.orderStatus
     return
   }
-  const info = orderState(ctx).orders[orderNo]?.record.orderInfo
-  if (info) info.status = list.record.orderStatus
+  const held = orderState(ctx).orders[orderNo]
+  if (held?.phone === phone) held.record.orderInfo.status = list.record.orderStatus
 }
 
 /** A change made here shows on the order list's card too. */
-function mirror(ctx: SandboxContext, info: Record<string, any>) {
-  const list = findListOrder(ctx, info.orderNo)
+function mirror(ctx: SandboxContext, order: RentOrderState) {
+  const info = order.record.orderInfo
+  const list = memberOrders(ctx, order.phone).rent.find((o) => o.record.orderNo === order.orderNo)
   if (!list) return
   Object.assign(list.record, {
     orderStatus: info.status,
@@ -240,6 +285,14 @@ function mirror(ctx: SandboxContext, info: Record<string, any>) {
     renewalFirstRental: info.renewalFirstRental,
     isRenew: info.isRenew,
   })
+}
+
+function tradeOf(orderStr: unknown): string {
+  return typeof orderStr === 'string' ? (new URLSearchParams(orderStr).get('out_trade_no') ?? '') : ''
+}
+
+function paidInCashier(ctx: SandboxContext, outTradeNo: string): boolean {
+  return simLog(ctx).some((e) => e.kind === 'cashier' && String(e.resultStatus) === '9000' && tradeOf(e.orderStr) === outTradeNo)
 }
 
 /** Moves an order on once its expiry payment has gone through. */
@@ -271,7 +324,7 @@ function settle(ctx: SandboxContext, trade: ExpiryTrade) {
     info.status = 'MATURITY_RETURN'
     info.finishTime = dateTime(now)
   }
-  mirror(ctx, info)
+  mirror(ctx, order)
 }
 
 export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance) {
@@ -279,6 +332,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     ctx.state.orderDetail = {
       members: [DETAIL_DEMO_PHONE],
       seededInto: null,
+      cards: {},
       expire: {},
       trades: {},
       choices: [],
@@ -296,13 +350,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
   app?.addHook('preHandler', async (req) => {
     if (!req.url.startsWith('/mp/')) return
     seed(ctx, state())
+    const phone = currentPhone(req, ctx)
+    if (!phone) return
+    listFor(ctx, state(), phone)
     const path = req.url.split('?')[0]
     const detail = /^\/mp\/(?:order|orderSell)\/detail\/([^/]+)$/.exec(path) ?? /^\/mp\/orderExpire\/expireSchemeDetail\/orderId\/([^/]+)\//.exec(path)
-    if (detail) follow(ctx, state(), decodeURIComponent(detail[1]))
-    if (req.method === 'POST' && req.url.split('?')[0] === '/mp/order/cashierResult') {
-      const { outTradeNo, status } = body(req)
-      const trade = state().trades[String(outTradeNo ?? '')]
-      if (trade && status === 'SUCCESS') settle(ctx, trade)
+    if (detail) follow(ctx, state(), decodeURIComponent(detail[1]), phone)
+    for (const [outTradeNo, trade] of Object.entries(state().trades)) {
+      if (!trade.settled && paidInCashier(ctx, outTradeNo)) settle(ctx, trade)
     }
   })
 
@@ -353,7 +408,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       info.status = 'RENEWAL_PROCESS'
       info.renewalFirstRental = 'YES'
       info.expireSchemeFlag = 'NO'
-      mirror(ctx, info)
+      mirror(ctx, o)
       return ok({ renewSkipAuth: state().renewSkipAuth, agreementSignFlag: state().agreementSignFlag })
     }
     if (type === 'ORDER_OVERDUE_BUYOUT') {
@@ -365,7 +420,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
       state().choices.push({ orderNo: o.orderNo, orderExpireType: type })
       info.status = 'INIT_RETURN'
       info.expireSchemeFlag = 'NO'
-      mirror(ctx, info)
+      mirror(ctx, o)
       return ok(null)
     }
     return fail(400, '到期方案无效')

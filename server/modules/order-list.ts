@@ -81,15 +81,26 @@ export function listState(ctx: SandboxContext): OrderListState {
 const LEASE_TERMS = 12
 const LEASING = new Set(['REPAYMENT', 'OVERDUE', 'INIT_RETURN', 'INIT_RETURN_OVERDUE', 'RETURNING', 'RETURN_CHECKING', 'MATURITY_RETURN', 'PRE_COMPLETE', 'COMPLETE', 'RENEWAL_PROCESS'])
 
-/** A twelve-term schedule: paid terms, overdue terms, today's due term, then terms to come. */
-function buildSchedule(seed: RentSeed, now: number, monthly: number, placed: number): DeductionSchedule | undefined {
+/**
+ * A twelve-term schedule: paid terms, overdue terms, today's due term, then terms to come.
+ * `monthBenefit` is a discount on every term (a lease whose detail shows a monthly benefit);
+ * without it only the first term carries the new-order benefit.
+ */
+export function buildSchedule(
+  seed: Pick<RentSeed, 'status' | 'paidTerms' | 'overdueTerms' | 'cashPledge'>,
+  now: number,
+  monthly: number,
+  placed: number,
+  monthBenefit?: number,
+): DeductionSchedule | undefined {
   if (!LEASING.has(seed.status)) return undefined
   const paid = seed.paidTerms ?? 0
   const overdue = seed.overdueTerms ?? 0
   const schedules: ScheduleTerm[] = []
   for (let i = 1; i <= LEASE_TERMS; i++) {
     const due = placed + (i - 1) * 30 * DAY
-    const term: ScheduleTerm = { seqId: i, payDate: stamp(due, false), payRental: money(monthly), benefitRental: i === 1 ? '30.00' : '0.00', type: 'RENT', canRepay: 'NO' }
+    const benefit = monthBenefit != null ? money(monthBenefit) : i === 1 ? '30.00' : '0.00'
+    const term: ScheduleTerm = { seqId: i, payDate: stamp(due, false), payRental: money(monthly), benefitRental: benefit, type: 'RENT', canRepay: 'NO' }
     if (i <= paid) {
       term.status = 'SCHEDULE_REPAID'
       term.actPayRental = money(monthly - Number(term.benefitRental))
@@ -203,6 +214,12 @@ export function findListOrder(ctx: SandboxContext, orderNo: string): ListOrder |
     if (hit) return hit
   }
   return undefined
+}
+
+/** An order of one member: every member holds the fixture numbers, so a number alone is not enough. */
+export function memberOrder(ctx: SandboxContext, phone: string, orderNo: string): ListOrder | undefined {
+  const lists = memberOrders(ctx, phone)
+  return lists.rent.find((o) => o.record.orderNo === orderNo) ?? lists.sale.find((o) => o.record.orderNo === orderNo)
 }
 
 /** Adds an order in front of the member's list (newest first). */
@@ -419,7 +436,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     if (phone !== trade.phone) return fail(404, '交易不存在')
     if (trade.reported) return ok(null)
     trade.reported = String(status)
-    const o = findListOrder(ctx, trade.orderNo)
+    const o = memberOrder(ctx, trade.phone, trade.orderNo)
     if (!o) return ok(null)
     if (trade.term === 1 && o.record.orderStatus === 'WAIT_PAY_FIRST_RENTAL') {
       o.record.orderStatus = 'WAIT_DELIVER'
@@ -444,7 +461,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     const flow = listState(ctx).faceFlows[params(req).flowId]
     if (!flow || flow.phone !== phone) return fail(404, '认证流程不存在')
     if (flow.result !== 'PASSED') return fail(400, '人脸核身未完成')
-    const o = findListOrder(ctx, flow.orderNo)
+    const o = memberOrder(ctx, flow.phone, flow.orderNo)
     if (!o) return fail(404, '订单不存在')
     o.signCode ||= signCodeFor(flow.orderNo)
     return ok({ signCode: o.signCode })

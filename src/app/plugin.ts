@@ -8,7 +8,6 @@ import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
 import { MPageNavigate, goProductDetail, jumpPage } from '@/utils/links'
 import { filters } from '@/utils/filters'
 import { bookingPayNow, payNow, setExtraFrozen } from '@/utils/payment'
-import vTabs from '@/components/common/vTabs.vue'
 
 export const loading = {
   show(title?: string) {
@@ -41,7 +40,6 @@ export const globalPlugin = {
     g.$umaTrackEvent = umaTrackEvent
     // Vue 3 has no template filters; the masking filters are global helpers instead.
     g.$filters = filters
-    app.component('vTabs', vTabs)
 
     // Browser tests drive the hand-offs that only deeper pages call; never in a production build.
     if (__BUILD_ENV__ !== 'production') {

@@ -81,6 +81,9 @@ export function createSchemeFollower() {
 
 const LAUNCH_PAGE = 'pages/app-plus/init'
 
+/** Before the first page is up, or while the launch page is, the start has not yet chosen its page. */
+export const onLaunchPage = (route: string | undefined) => route === undefined || route === LAUNCH_PAGE
+
 /**
  * At a cold start App's show runs before the launch page has sent the user
  * on to the guide or the home tab; a scheme relaunch made then would be

@@ -4,7 +4,7 @@
  * (/alipay-sim/...). The simulated screen answers through postMessage; only
  * messages from that screen's own frame and from the sandbox's origin count.
  */
-import { runtimeSettings, serviceOrigin } from './settings'
+import { appName, runtimeSettings, serviceOrigin } from './settings'
 import { enterBackground, isInBackground, launchArgs, returnToForeground } from './app'
 import { frameOf, openScreen, type Screen } from './services/screen'
 
@@ -130,7 +130,7 @@ export function openAlipayApp(url: string): boolean {
     title: '支付宝（模拟）',
     badge: '模拟',
     action: {
-      text: '返回 Lorvane',
+      text: '返回 ' + appName(),
       onClick: () => {
         closeAlipayApp()
         returnToForeground()

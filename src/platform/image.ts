@@ -1,9 +1,8 @@
 /** Pictures: choosing, compressing, previewing, saving, and the camera permission. */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChosenImage } from './types'
 import { showActionSheet, showModal } from './ui'
 import { readTempFile, registerTempFile } from './services/tempFiles'
+import { appName } from './settings'
 
 function fail(op: string, reason: string) {
   return { errMsg: `${op}:fail ${reason}` }
@@ -118,7 +117,11 @@ export function previewImage(opts: { urls: string[]; current?: string | number; 
   // The kit's preview hands unknown options on to its component, whose long-press event this is.
   // With a menu it opens inside the app frame, where the menu's sheet opens too, so the sheet comes out on top.
   const teleport = onLongPress ? (document.getElementById('lrv-frame') ?? 'body') : 'body'
-  showImagePreview({ images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true, teleport, onLongPress } as Parameters<typeof showImagePreview>[0])
+  const options = { images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true, teleport, onLongPress }
+  import('./previewKit').then(
+    ({ showImagePreview }) => showImagePreview(options as Parameters<typeof showImagePreview>[0]),
+    (e) => console.error('[previewImage] the preview failed to load', e),
+  )
 }
 
 export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {
@@ -194,7 +197,7 @@ export function getCameraAuthorization(): CameraState {
 export function openAppAuthorizeSetting(): void {
   void showModal({
     title: '权限设置',
-    content: '浏览器中的权限由网站设置管理：请点按地址栏左侧的图标，在网站设置中允许相机或位置信息，然后回到 Lorvane 重试。',
+    content: `浏览器中的权限由网站设置管理：请点按地址栏左侧的图标，在网站设置中允许相机或位置信息，然后回到 ${appName()} 重试。`,
     showCancel: false,
     confirmText: '我知道了',
   })

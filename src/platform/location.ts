@@ -1,5 +1,6 @@
 /** The device location through the browser's geolocation. */
 import { showModal } from './ui'
+import { appName } from './settings'
 
 export interface LocationResult {
   latitude: number
@@ -67,7 +68,7 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Lo
 export function openLocationSettings(): void {
   void showModal({
     title: '位置权限',
-    content: '浏览器中的定位权限由网站设置管理：请点按地址栏左侧的图标，允许本站使用位置信息，并打开设备的定位服务，然后回到 Lorvane 重试。',
+    content: `浏览器中的定位权限由网站设置管理：请点按地址栏左侧的图标，允许本站使用位置信息，并打开设备的定位服务，然后回到 ${appName()} 重试。`,
     showCancel: false,
     confirmText: '我知道了',
   })

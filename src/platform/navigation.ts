@@ -53,6 +53,15 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   getRouter()?.setTitle(opts?.title ?? '')
 }
 
+/** Hides the home button of the page in front (for pages whose route shows one). */
+export function hideHomeButton(): void {
+  getRouter()?.setHomeButton(false)
+}
+
+export function showHomeButton(): void {
+  getRouter()?.setHomeButton(true)
+}
+
 export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
   getRouter()?.setColor(opts?.frontColor, opts?.backgroundColor)
 }

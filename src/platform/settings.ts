@@ -47,3 +47,6 @@ export function runtimeSettings(): Readonly<RuntimeSettings> {
 
 /** The service origin without a trailing slash. */
 export const serviceOrigin = (): string => settings.serviceOrigin.replace(/\/+$/, '')
+
+/** The display name for the runtime's own screens and texts. */
+export const appName = (): string => settings.name || 'Lorvane'

@@ -3,11 +3,10 @@
  * drawn inside the phone column (the frame element) when it is there.
  */
 import { createApp, h, ref, type App } from 'vue'
-import { ActionSheet, closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
+import { loadKit, withKit } from './kitLoader'
+
+export { loadKit as preloadDialogs }
 
 const THEME = '#ff6a00'
 const DEFAULT_DURATION = 1500
@@ -39,41 +38,45 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : (opts ?? { title: '' })
   const type = ICON_TYPES[o.icon ?? 'none'] ?? 'text'
   const onClose = track('toast')
-  vantToast({
-    type,
-    message: String(o.title ?? ''),
-    duration: o.duration ?? DEFAULT_DURATION,
-    forbidClick: !!o.mask,
-    position: 'middle',
-    wordBreak: 'break-word',
-    className: 'lrv-toast',
-    teleport: teleportTarget(),
-    overlay: false,
-    onClose,
-  })
+  withKit((k) =>
+    k.showToast({
+      type,
+      message: String(o.title ?? ''),
+      duration: o.duration ?? DEFAULT_DURATION,
+      forbidClick: !!o.mask,
+      position: 'middle',
+      wordBreak: 'break-word',
+      className: 'lrv-toast',
+      teleport: teleportTarget(),
+      overlay: false,
+      onClose,
+    }),
+  )
 }
 
 export function hideToast(): void {
-  if (showing === 'toast') closeToast()
+  if (showing === 'toast') withKit((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const onClose = track('loading')
-  showLoadingToast({
-    message: opts?.title ?? '',
-    duration: 0,
-    forbidClick: !!opts?.mask,
-    loadingType: 'spinner',
-    position: 'middle',
-    className: 'lrv-loading',
-    teleport: teleportTarget(),
-    overlay: false,
-    onClose,
-  })
+  withKit((k) =>
+    k.showLoadingToast({
+      message: opts?.title ?? '',
+      duration: 0,
+      forbidClick: !!opts?.mask,
+      loadingType: 'spinner',
+      position: 'middle',
+      className: 'lrv-loading',
+      teleport: teleportTarget(),
+      overlay: false,
+      onClose,
+    }),
+  )
 }
 
 export function hideLoading(): void {
-  if (showing === 'loading') closeToast()
+  if (showing === 'loading') withKit((k) => k.closeToast())
 }
 
 // ---- modal -------------------------------------------------------------------
@@ -96,23 +99,27 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
         }
         answerOpenModal = answer
         const showCancel = o.showCancel !== false
-        showDialog({
-          title: o.title ?? '',
-          // Text only: a modal's content is never read as markup.
-          message: o.content ?? '',
-          allowHtml: false,
-          showCancelButton: showCancel,
-          confirmButtonText: o.confirmText || '确定',
-          cancelButtonText: o.cancelText || '取消',
-          confirmButtonColor: o.confirmColor || THEME,
-          cancelButtonColor: o.cancelColor || '#666',
-          closeOnPopstate: false,
-          teleport: teleportTarget(),
-          className: 'lrv-modal',
-        }).then(
-          () => answer({ confirm: true, cancel: false }),
-          () => answer({ confirm: false, cancel: true }),
-        )
+        loadKit().then((k) => {
+          // Dismissed by the back key while the dialog was still on its way.
+          if (settled) return
+          k.showDialog({
+            title: o.title ?? '',
+            // Text only: a modal's content is never read as markup.
+            message: o.content ?? '',
+            allowHtml: false,
+            showCancelButton: showCancel,
+            confirmButtonText: o.confirmText || '确定',
+            cancelButtonText: o.cancelText || '取消',
+            confirmButtonColor: o.confirmColor || THEME,
+            cancelButtonColor: o.cancelColor || '#666',
+            closeOnPopstate: false,
+            teleport: teleportTarget(),
+            className: 'lrv-modal',
+          }).then(
+            () => answer({ confirm: true, cancel: false }),
+            () => answer({ confirm: false, cancel: true }),
+          )
+        }, () => answer({ confirm: false, cancel: true }))
       }),
   )
   modalChain = result.catch(() => undefined)
@@ -122,7 +129,6 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 // ---- action sheet ------------------------------------------------------------
 
 interface OpenSheet {
-  app: App
   host: HTMLElement
   cancel(): void
 }
@@ -138,6 +144,7 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
     const show = ref(true)
     let done = false
     const host = document.createElement('div')
+    let app: App | null = null
     const finish = (index: number | null) => {
       if (done) return
       done = true
@@ -145,32 +152,35 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
       if (openSheet?.host === host) openSheet = null
       // Leave time for the closing slide before the sheet is removed.
       setTimeout(() => {
-        app.unmount()
+        app?.unmount()
         host.remove()
       }, 320)
       if (index == null) reject({ errMsg: 'showActionSheet:fail cancel' })
       else resolve({ tapIndex: index })
     }
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: '取消',
-          closeOnClickAction: false,
-          closeOnPopstate: false,
-          teleport: teleportTarget(),
-          class: 'lrv-action-sheet',
-          onSelect: (_action: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-          'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
-          },
-        }),
-    })
-    document.body.appendChild(host)
-    app.mount(host)
-    openSheet = { app, host, cancel: () => finish(null) }
+    openSheet = { host, cancel: () => finish(null) }
+    loadKit().then((k) => {
+      if (done) return
+      app = createApp({
+        render: () =>
+          h(k.ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name, color: opts.itemColor })),
+            cancelText: '取消',
+            closeOnClickAction: false,
+            closeOnPopstate: false,
+            teleport: teleportTarget(),
+            class: 'lrv-action-sheet',
+            onSelect: (_action: unknown, index: number) => finish(index),
+            onCancel: () => finish(null),
+            'onUpdate:show': (v: boolean) => {
+              if (!v) finish(null)
+            },
+          }),
+      })
+      document.body.appendChild(host)
+      app.mount(host)
+    }, () => finish(null))
   })
 }
 
@@ -185,7 +195,7 @@ export function dismissOverlay(): boolean {
   }
   if (answerOpenModal) {
     answerOpenModal({ confirm: false, cancel: true })
-    closeDialog()
+    withKit((k) => k.closeDialog())
     return true
   }
   return false

@@ -5,13 +5,14 @@
 import { reportStatistics, sensors } from '@/platform'
 import { ENV } from '@/api/env'
 import { store } from '@/store'
+import { analyticsSwitch } from '@/store/access'
 import { getPlatformConfig } from './edition'
 import { transformChannelKey } from './channel'
 
 /** The click on one tappable place of an operated screen. */
 export const OPERATION_PIT_CLICK = 'OperationPitClick'
 
-export const isAnalyticsOn = (): boolean => store.getters['statistics/getShenCeSwitch'] === 'ON'
+export const isAnalyticsOn = (): boolean => analyticsSwitch() === 'ON'
 
 export function initSC(): void {
   sensors.init({

@@ -4,7 +4,7 @@
  * product items to `goProductDetail`.
  */
 import { getSystemInfoSync, navigateTo, reLaunch, reportStatistics, runtime, showToast, switchTab } from '@/platform'
-import { store } from '@/store'
+import { activity } from '@/store/access'
 import { reportSCClickEvent, umaTrackEvent } from '@/utils/analytics'
 import { ALIPAY_APP_ID, getPlatformConfig } from '@/utils/edition'
 
@@ -77,11 +77,11 @@ function setLinkGuard() {
 const quiet = (p: Promise<unknown>) => p.catch(() => undefined)
 
 function pageTitle(): string {
-  return store.getters['activity/getPageTitle'] ?? ''
+  return activity().pageTitle
 }
 
 function activityId(): string {
-  return store.getters['activity/getActivityId'] ?? ''
+  return activity().activityId
 }
 
 function reportClick(pitName: unknown, pitId: unknown) {

@@ -8,8 +8,8 @@ import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import type { Envelope } from '@/api/types'
 import { store } from '@/store'
-import { EVENTCONST, STORAGECONST } from './constants'
-import { encrypt } from './cipher'
+import { phoneNumber } from '@/store/access'
+import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'
 import { getAnonymousId, getSCPresetProperties, loginSC } from './analytics'
 
@@ -35,8 +35,6 @@ export function tokenText(data: LoginAnswer | null | undefined): string {
   return `${token.tokenType ?? ''} ${token.accessToken}`
 }
 
-export const encryptPhone = (phone: string) => encrypt(phone, STORAGECONST.TEST_NUM)
-
 export class LoginError extends Error {
   constructor(
     message: string,
@@ -52,8 +50,10 @@ export class LoginError extends Error {
  * token is stored; the phone number is never changed.
  */
 export async function login(): Promise<void> {
-  const phone: string = store.getters['common/getPhoneNumber']
+  const phone: string = phoneNumber()
   if (!checkMobilephone(phone)) throw new LoginError('no valid phone number stored')
+  // The cipher is fetched only when a silent re-login is first needed, not with the first screen.
+  const { encryptPhone } = await import('./phoneCipher')
   const res = await fetch<LoginAnswer>({
     url: url.login,
     method: 'POST',

@@ -1,7 +1,7 @@
 import { downloadFile, getSystemInfoSync, hideLoading, openDocument, showLoading } from '@/platform'
 import { ENV } from '@/api/env'
 import url, { pathOf, segment } from '@/api/url'
-import { store } from '@/store'
+import { token } from '@/store/access'
 import { SOURCE_TYPE } from './edition'
 
 interface DocumentHost {
@@ -22,7 +22,7 @@ export async function previewDocument(orderNo: string, documentType: string, vm:
     const path = pathOf(url.documentPre, orderNo) + '/documentType/' + segment(documentType) + '/' + Date.now() + '/doc.pdf'
     const res = await downloadFile({
       url: ENV.baseURL + path,
-      header: { Authorization: store.getters['common/getToken'], 'Source-Type': SOURCE_TYPE.APP },
+      header: { Authorization: token(), 'Source-Type': SOURCE_TYPE.APP },
     })
     if (res.statusCode !== 200) throw new Error('download failed')
     let filePath = res.tempFilePath

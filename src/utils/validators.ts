@@ -1,7 +1,7 @@
-import { store } from '@/store'
+import { phoneNumber } from '@/store/access'
 
 /** Logged in means a phone number is in the store, even while a silent login renews the token. */
-export const checkPhoneNumber = (): boolean => !!store.getters['common/getPhoneNumber']
+export const checkPhoneNumber = (): boolean => !!phoneNumber()
 
 const test = (re: RegExp, text: unknown) => typeof text === 'string' && re.test(text)
 
@@ -9,7 +9,7 @@ const test = (re: RegExp, text: unknown) => typeof text === 'string' && re.test(
 export const checkMobilephone = (text: string) => test(/^(?:1[3-9]\d)+\d{8}$/, text)
 
 /** Someone else's mobile number (an emergency contact may not be the user). */
-export const detectionPhoneNumber = (text: string) => checkMobilephone(text) && text !== store.getters['common/getPhoneNumber']
+export const detectionPhoneNumber = (text: string) => checkMobilephone(text) && text !== phoneNumber()
 
 export const detectionName = (text: string) => test(/^[\u2E80-\u9FFF]{2,}$/, text)
 

@@ -76,9 +76,9 @@ describe.each(editions)('the $code edition', (edition) => {
     try {
       await app.page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
       await app.page.locator('.lrv-page[data-top="true"] .goods__card').first().waitFor({ timeout: 15000 })
+      await expect.poll(async () => (await loaded(app.page, '.lrv-tabbar img')).filter(([ok]) => ok).length, { timeout: 10000 }).toBe(5)
       const icons = await loaded(app.page, '.lrv-tabbar img')
-      expect(icons).toHaveLength(5)
-      expect(icons.every(([ok, src]) => ok && String(src).includes(`/tabbar/${edition.dir}/`))).toBe(true)
+      expect(icons.every(([, src]) => String(src).includes(`/tabbar/${edition.dir}/`))).toBe(true)
       // A page without a title of its own shows the edition's display name.
       await app.page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesB/live/dyActivity' }))
       await app.page.waitForFunction(() => location.hash.startsWith('#/pagesB/live/dyActivity'))

@@ -72,3 +72,15 @@ export const sandbox = {
     return r.json()
   },
 }
+
+/**
+ * The shared preamble of a logged-in run: the sandbox logs the number in, the
+ * app starts with that login stored (guide and privacy prompt already seen)
+ * and the launch screen has gone. `storage` adds more stored values.
+ */
+export async function openLoggedIn(phone: string, opts: { storage?: Record<string, unknown>; query?: string } = {}): Promise<AppSession> {
+  const { commonInfo } = await sandbox.session(phone)
+  const app = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo, ...opts.storage }, query: opts.query, waitForRoute: 'pages/index/index' })
+  await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
+  return app
+}

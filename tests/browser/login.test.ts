@@ -206,3 +206,24 @@ describe('launch source', () => {
     expect(Math.abs(third.orderSourceExpireTime - (Date.now() + 3 * DAY))).toBeLessThan(5000)
   })
 })
+
+describe('login page under impatient taps', () => {
+  // Guards against a second tap on "登录" while the first is answered spending the code twice.
+  it('sends one login for three quick taps and leaves once', async () => {
+    const page = await openLogin()
+    await sandbox.override({ method: 'POST', path: '/mp/member/loginNew', delay: 800, times: 1 })
+    await screen(page).locator('.login__phone').fill(PHONE)
+    await screen(page).locator('.sms-code').click()
+    await expect.poll(() => screen(page).locator('.sms-code').textContent()).toMatch(/s$/)
+    await screen(page).locator('.login__code').fill('123456')
+    await screen(page).locator('.agreement__check').click()
+    const submit = screen(page).locator('.login__submit')
+    // Taps that land before the loading mask does.
+    await submit.evaluate((b: HTMLElement) => [0, 1, 2].forEach(() => b.click()))
+    await toast(page, '登录成功').waitFor({ state: 'visible' })
+    await submit.evaluate((b: HTMLElement) => b.click())
+    await waitForRoute(page, 'pages/index/index')
+    await page.waitForTimeout(300)
+    expect((await sandbox.requests('/mp/member/loginNew')).length).toBe(1)
+  })
+})

@@ -265,6 +265,16 @@ describe('sale road', () => {
     expect(await requests('/mp/orderSell/sellCompute')).toHaveLength(computes)
   })
 
+  it('a coupon that brings the total to 0 shows 0 to pay in both places', async () => {
+    const { page } = await confirmPage({ claim: ['C9502'] })
+    await sandbox.override({ method: 'GET', path: '/mp/orderSell/sellCompute/*', code: 200, data: { orderAmt: 0, benefitAmt: 7198 } })
+    await top(page).locator('[data-test="coupon-row"]').click()
+    await page.locator('.red-packet .coupon-card--held .coupon-card__btn').first().click()
+    await expect.poll(() => top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥0')
+    expect(await top(page).locator('[data-test="footer-total"]').textContent()).toBe('¥0')
+    expect(await top(page).locator('[data-test="coupon-row"]').textContent()).toMatch(/优惠金额.*-¥7198/)
+  })
+
   it('an order already past payment opened here goes on to the sale order detail page', async () => {
     const { page } = await loggedIn()
     await sandbox.setState('orderSell', { saleOrders: { LSPAID1: { orderNo: 'LSPAID1', status: 'WAIT_DELIVER', orderAmt: '6999.00', freightAmt: '0.00' } } })
@@ -313,6 +323,18 @@ describe('sale road', () => {
     await waitForRoute(page, SALE)
     await top(page).locator('.sale-selector [data-test="selector-summary"]').waitFor()
     expect(await top(page).locator('.sale-selector [data-test="selector-summary"]').textContent()).toBe('规格：午夜色，128G')
+  })
+
+  it('shares the page through the share sheet: the copied link names this product page', async () => {
+    const { page } = await loggedIn()
+    await app!.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    await openSale(page, '10007')
+    await top(page).locator('[data-test="share"]').click()
+    await page.locator('.lrv-action-sheet').getByText('复制链接').click()
+    await toast(page, '链接已复制').waitFor()
+    const text = await page.evaluate(() => navigator.clipboard.readText())
+    expect(text).toContain('Lorvane 邀请好友助力，0元租到手机')
+    expect(text).toContain('#/pagesA/sales/salesProductDetail?id=10007&itemScene=SELL')
   })
 
   it('draws the rich text of a sale product with its script and event attribute inert', async () => {

@@ -93,6 +93,77 @@ describe('code loading', () => {
   })
 })
 
+describe('first screen', () => {
+  const HOME_LAYOUT = '/resource/mp/magic/HOME_PAGE/APP/EFFECTIVE.json'
+  const resources = (page: Page) => page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime })))
+
+  // What the home tab never draws must not ride along: each marker is a text only that code carries.
+  it('a cold start fetches no sanitiser, cipher, region data or dialogs, and no font inside its style sheets', async () => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const page = app.page
+    await topPage(page).locator('.goods__card').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const code = (await resources(page)).map((r) => r.name).filter((u) => /\.(js|css)$/.test(new URL(u).pathname))
+    const bodies = await Promise.all(code.map(async (u) => ({ u, text: await (await fetch(u)).text() })))
+    const carrying = (marker: string) => bodies.filter((b) => b.text.includes(marker)).map((b) => new URL(b.u).pathname)
+    expect(carrying('dompurify'), 'the rich-text sanitiser').toEqual([])
+    expect(carrying('Malformed UTF-8 data'), 'the cipher').toEqual([])
+    expect(carrying('东城区'), 'the region table').toEqual([])
+    expect(carrying('van-dialog'), 'the dialogs').toEqual([])
+    expect(carrying('data:font/woff2'), 'an inlined font').toEqual([])
+  })
+
+  it('asks for the home layout once, at launch, and loads the first card pictures eagerly', async () => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const page = app.page
+    await topPage(page).locator('.goods__card').first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const seen = await resources(page)
+    const layout = seen.find((r) => new URL(r.name).pathname === HOME_LAYOUT)
+    const launchPage = seen.find((r) => /\/init-[^/]*\.js$/.test(new URL(r.name).pathname))
+    // Before the launch page's code was even asked for, so the layout no longer waits for the home tab's code.
+    expect(layout!.start).toBeLessThanOrEqual(launchPage!.start)
+    expect(await sandbox.requests(HOME_LAYOUT)).toHaveLength(1)
+    const pictures = topPage(page).locator('#goods_4 .goods__img')
+    expect(await pictures.first().getAttribute('fetchpriority')).toBe('high')
+    expect(await pictures.nth(1).getAttribute('loading')).toBe('eager')
+    expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull()
+  })
+
+  // Guards against the category block drawing empty and pushing the cards below it down when its products arrive.
+  it('a category block holds its cards\' place while its products are on their way', async () => {
+    await sandbox.override({ method: 'POST', path: '/mp/item/queryMpCategoryItem', delay: 1200, times: 1 })
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const page = app.page
+    const block = topPage(page).locator('#goods_6')
+    await block.locator('.goods__card--pending').first().waitFor()
+    const below = topPage(page).locator('#goods_7')
+    const before = { height: (await block.boundingBox())!.height, below: (await below.boundingBox())!.y }
+    expect(await block.locator('.goods__img').count()).toBe(0)
+    await expect.poll(() => block.locator('.goods__card--pending').count(), { timeout: 5000 }).toBe(0)
+    await expect.poll(() => block.locator('.goods__img').count()).toBe(3)
+    expect((await block.boundingBox())!.height).toBeCloseTo(before.height, 0)
+    expect((await below.boundingBox())!.y).toBeCloseTo(before.below, 0)
+  })
+
+  it.each([
+    ['a product page', '/pagesA/product/productdetail?id=10001', 'pagesA/product/productdetail'],
+    ['a decorated page', '/pages/index/magic?id=20001', 'pages/index/magic'],
+  ])('a link launch to %s opens it right after the launch page, without the home tab', async (_label, path, route) => {
+    const launch = 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path))
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, query: launch })
+    const page = app.page
+    await waitForRoute(page, route)
+    await page.waitForLoadState('networkidle')
+    const log = await hookLog(page)
+    const loads = log.filter((h) => h.endsWith(':onLoad'))
+    expect(loads.slice(0, 2)).toEqual(['pages/app-plus/init:onLoad', `${route}:onLoad`])
+    expect(log).not.toContain('pages/index/index:onLoad')
+    expect(await stack(page)).toEqual([route])
+    expect(await sandbox.requests(HOME_LAYOUT)).toEqual([])
+  })
+})
+
 describe('tab bar', () => {
   async function home(): Promise<Page> {
     app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })

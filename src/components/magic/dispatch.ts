@@ -1,4 +1,4 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { BLOCK_NAMES, type BlockName, type BlockRecord } from '@/types/layout'
 import Goods from './goods/Goods.vue'
 import ARichText from './blocks/ARichText.vue'
@@ -15,21 +15,42 @@ import Videos from './display/Videos.vue'
 import Separate from './display/Separate.vue'
 import Blank from './display/Blank.vue'
 import SearchBox from './display/SearchBox.vue'
-import TabsBlock from './tabs/Tabs.vue'
-import HotRentBlock from './tabs/HotRent.vue'
-import WaterfallBlock from './waterfall/Waterfall.vue'
-import NewOldBlock from './overlay/NewOld.vue'
-import TestABBlock from './overlay/TestAB.vue'
-import FloatingBlock from './overlay/Floating.vue'
-import ActModalBlock from './overlay/ActModal.vue'
-import SpecialOfferBlock from './offer/SpecialOffer.vue'
-import Banner3dBlock from './banner3d/Banner3d.vue'
 
 /** How a block kind is drawn: its component, and whether it is a "+" kind. */
 export interface BlockEntry {
   component: Component
   /** "+" kinds also get the layout background and their position as `page-index`. */
   plus: boolean
+  /** Kinds few layouts use come in a chunk of their own, fetched when a layout first has one. */
+  load?: () => Promise<void>
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+/**
+ * A kind fetched on first use. Until it is in, its component is the kit's
+ * async wrapper; once loaded, the entry holds the component itself, so a
+ * renderer that waited for it draws the block in the same pass as the others.
+ */
+function lazyKind(loader: Loader, plus: boolean): BlockEntry {
+  let loading: Promise<void> | null = null
+  const entry: BlockEntry = {
+    component: defineAsyncComponent(loader),
+    plus,
+    load: () =>
+      (loading ??= loader().then(
+        (m) => {
+          entry.component = markRaw(m.default)
+          entry.load = undefined
+        },
+        (e) => {
+          // Asked for again by the next layout that has one.
+          loading = null
+          throw e
+        },
+      )),
+  }
+  return entry
 }
 
 /**
@@ -48,19 +69,19 @@ export const DISPATCH: Record<BlockName, BlockEntry> = {
   goods: { component: Goods, plus: false },
   blank: { component: Blank, plus: false },
   arichText: { component: ARichText, plus: true },
-  tabs: { component: TabsBlock, plus: true },
+  tabs: lazyKind(() => import('./tabs/Tabs.vue'), true),
   coupon: { component: CouponList, plus: true },
   couponImg: { component: CouponImg, plus: true },
-  newOld: { component: NewOldBlock, plus: true },
-  waterfall: { component: WaterfallBlock, plus: true },
+  newOld: lazyKind(() => import('./overlay/NewOld.vue'), true),
+  waterfall: lazyKind(() => import('./waterfall/Waterfall.vue'), true),
   goodsGroup: { component: GoodsGroup, plus: true },
-  testAB: { component: TestABBlock, plus: true },
-  floating: { component: FloatingBlock, plus: true },
+  testAB: lazyKind(() => import('./overlay/TestAB.vue'), true),
+  floating: lazyKind(() => import('./overlay/Floating.vue'), true),
   couponModal: { component: CouponModal, plus: true },
-  actModal: { component: ActModalBlock, plus: true },
-  hotRent: { component: HotRentBlock, plus: true },
-  banner3d: { component: Banner3dBlock, plus: true },
-  specialOffer: { component: SpecialOfferBlock, plus: true },
+  actModal: lazyKind(() => import('./overlay/ActModal.vue'), true),
+  hotRent: lazyKind(() => import('./tabs/HotRent.vue'), true),
+  banner3d: lazyKind(() => import('./banner3d/Banner3d.vue'), true),
+  specialOffer: lazyKind(() => import('./offer/SpecialOffer.vue'), true),
 }
 
 const known = new Set<string>(BLOCK_NAMES)
@@ -69,6 +90,23 @@ const known = new Set<string>(BLOCK_NAMES)
 export function dispatchOf(record: unknown): BlockEntry | undefined {
   const name = record && typeof record === 'object' ? (record as BlockRecord).name : undefined
   return typeof name === 'string' && known.has(name) ? DISPATCH[name as BlockName] : undefined
+}
+
+/**
+ * Fetches the kinds a layout has that are not in yet; resolves when those of
+ * the first `waitFor` blocks are in, or is null when they already are (the
+ * layout can be drawn at once).
+ */
+export function loadKindsOf(blocks: readonly unknown[], waitFor = blocks.length): Promise<void> | null {
+  const loads = new Set<() => Promise<void>>()
+  blocks.forEach((b, i) => {
+    const load = dispatchOf(b)?.load
+    if (!load) return
+    // Kinds further down are fetched too, but drawn by their async wrapper when they come: out of sight, they push nothing the user sees.
+    if (i < waitFor) loads.add(load)
+    else load().catch(() => undefined)
+  })
+  return loads.size ? Promise.all([...loads].map((l) => l())).then(() => undefined) : null
 }
 
 /** Element id of a block's wrapper; the search block's is fixed so the page can find it. */

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { request, showToast, stopPullDownRefresh } from '@/platform'
+import { request, showToast, stopPullDownRefresh, type RequestResult } from '@/platform'
 import { setActivity, type Committer } from '@/store/access'
 import type { BlockRecord, LayoutRecord } from '@/types/layout'
 
@@ -47,6 +47,33 @@ export function parseBlocks(content: unknown): BlockRecord[] {
   }
 }
 
+const readLayoutFile = (address: string) => request({ url: address, method: 'GET', header: { 'Content-Type': 'application/json' } })
+
+/** A read begun before its page exists is used by that page only while it is this fresh. */
+const PREFETCH_FRESH_MS = 10_000
+const prefetched = new Map<string, { at: number; answer: Promise<RequestResult> }>()
+
+/**
+ * Starts reading a layout before its page has loaded (the home layout at
+ * App launch), so the page's code and its layout come down side by side. The
+ * page's first read takes this answer instead of asking again.
+ */
+export function prefetchLayout(cdnUrl: string, path: string): void {
+  const address = layoutUrl(cdnUrl, path)
+  if (prefetched.has(address)) return
+  const answer = readLayoutFile(address)
+  // Nobody may come for it; its failure is reported by the page that does.
+  answer.catch(() => undefined)
+  prefetched.set(address, { at: Date.now(), answer })
+}
+
+function takePrefetched(address: string): Promise<RequestResult> | null {
+  const hit = prefetched.get(address)
+  if (!hit) return null
+  prefetched.delete(address)
+  return Date.now() - hit.at <= PREFETCH_FRESH_MS ? hit.answer : null
+}
+
 /**
  * Reads a layout file straight from the CDN, not through the HTTP client: no
  * login token, channel headers or loading dialog. Calls `apply` with the
@@ -55,8 +82,9 @@ export function parseBlocks(content: unknown): BlockRecord[] {
  */
 export async function fetchLayout(cdnUrl: string, path: string, apply: (layout: LayoutRecord) => void): Promise<void> {
   let body: unknown
+  const address = layoutUrl(cdnUrl, path)
   try {
-    const res = await request({ url: layoutUrl(cdnUrl, path), method: 'GET', header: { 'Content-Type': 'application/json' } })
+    const res = await (takePrefetched(address) ?? readLayoutFile(address))
     body = res.data
   } catch (e) {
     showToast({ title: (e as { errMsg?: string })?.errMsg ?? '', icon: 'none' })

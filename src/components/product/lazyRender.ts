@@ -1,3 +1,5 @@
+import { selectRect } from '@/platform'
+
 /** A placeholder this close below the window's lower edge already counts as near. */
 export const LAZY_MARGIN_PX = 40
 
@@ -21,4 +23,22 @@ export function nextPlaceholder(flags: Record<LazyFlag, boolean>): LazyPlacehold
   if (!flags.isRenderRentalFlow) return 'rentalFlow'
   if (!flags.isRenderGoodsDetail) return 'goodsDetail'
   return null
+}
+
+/** The page fields the lazy blocks read and set. */
+export type LazyHost = Record<LazyFlag, boolean> & {
+  measuring: boolean
+  $nextTick(fn: () => void): Promise<void>
+  winHeight(): number
+}
+
+/** Measures one placeholder after the next render and draws its block once it is near the window. */
+export function renderLazyBlock(host: LazyHost, placeholder: LazyPlaceholder, flag: LazyFlag): void {
+  host.$nextTick(async () => {
+    const rect = await selectRect('#' + placeholder, host)
+    // Whatever the outcome, the recommendations are drawn after their first measurement.
+    if (isNearWindow(rect, host.winHeight())) host[flag] = true
+    else host.isRenderRecommendList = true
+    host.measuring = false
+  })
 }

@@ -30,6 +30,8 @@ export interface PageInstance {
   /** How the page came on top, for the frame's entrance animation. */
   entrance: 'push' | 'none'
   loaded: boolean
+  /** The page hid the title bar's home button at run time. */
+  homeButtonHidden?: boolean
 }
 
 export type BackPressFrom = 'backbutton' | 'navigateBack'
@@ -302,6 +304,7 @@ export class PageRouter {
       refreshing: false,
       entrance,
       loaded: false,
+      homeButtonHidden: false,
     }
     this.state.stack.push(page)
     if (route.tab) this.state.tabs[route.path] = this.state.stack[this.state.stack.length - 1]
@@ -346,6 +349,11 @@ export class PageRouter {
   setTitle(title: string): void {
     const top = this.top
     if (top) top.title = String(title ?? '')
+  }
+
+  setHomeButton(visible: boolean): void {
+    const top = this.top
+    if (top) top.homeButtonHidden = !visible
   }
 
   setColor(frontColor?: string, backgroundColor?: string): void {

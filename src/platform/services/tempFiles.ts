@@ -5,7 +5,6 @@
  * that uploads, the document viewer and the package installer can read it
  * back later.
  */
-import CryptoJS from 'crypto-js'
 
 interface TempFile {
   blob: Blob
@@ -83,7 +82,9 @@ export async function fileDigest(path: string): Promise<string> {
       return toHex(new Uint8Array(await subtle.digest('SHA-256', bytes)))
     } catch {}
   }
-  return CryptoJS.SHA256(CryptoJS.lib.WordArray.create(bytes as unknown as number[])).toString()
+  // Fetched only for that case; the typed-array module teaches the word array to read bytes.
+  const [{ default: WordArray }, { default: SHA256 }] = await Promise.all([import('crypto-js/lib-typedarrays'), import('crypto-js/sha256')])
+  return SHA256(WordArray.create(bytes)).toString()
 }
 
 export function releaseTempFile(path: string): void {

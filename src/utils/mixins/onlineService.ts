@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { navigateTo } from '@/platform'
 import { ENV } from '@/api/env'
-import { store } from '@/store'
+import { phoneNumber, userInfo } from '@/store/access'
 import { decryptPhoneNumber } from '@/utils/login'
 import { EVENTCONST } from '@/utils/constants'
 import { APP_NAME } from '@/utils/edition'
@@ -32,7 +32,7 @@ export function onlineServiceAddress(
 export const onlineServiceMixin = defineComponent({
   emits: ['login-modal-show'],
   data() {
-    return { userPhoneNumber: (store.getters['common/getPhoneNumber'] ?? '') as string, showLoginModal: false }
+    return { userPhoneNumber: phoneNumber(), showLoginModal: false }
   },
   mounted() {
     this.$appOn(EVENTCONST.REMOVETOKEN, () => this.updatePhoneNumber())
@@ -40,7 +40,7 @@ export const onlineServiceMixin = defineComponent({
   },
   methods: {
     updatePhoneNumber() {
-      this.userPhoneNumber = store.getters['common/getPhoneNumber'] ?? ''
+      this.userPhoneNumber = phoneNumber()
     },
     onlineService(record?: { itemId?: string | number } | null) {
       if (this.userPhoneNumber) return this.openQiYu(record)
@@ -48,7 +48,7 @@ export const onlineServiceMixin = defineComponent({
       this.$emit('login-modal-show')
     },
     openQiYu(record?: { itemId?: string | number } | null) {
-      const profile = store.getters['user/getUserInfo']
+      const profile = userInfo()
       const address = onlineServiceAddress(this.userPhoneNumber, profile?.nickname ?? '', record)
       return navigateTo({ url: '/pagesA/web-view/web-view?url=' + encodeURIComponent(address) }).catch(() => undefined)
     },

@@ -238,3 +238,11 @@ export function addressLine(a: { country?: string; prov?: string; city?: string;
   if (!a) return ''
   return [a.country, a.prov, a.city, a.area, a.street, a.address].map((p) => p ?? '').join(' ').trim()
 }
+
+/** One tracking event as a line: carriers send either a description alone or a place and a description. */
+export function routeText(route: { acceptAddress?: string; routeDescribe?: string } | null | undefined): string {
+  if (!route) return ''
+  const place = route.acceptAddress ?? ''
+  if (!route.routeDescribe) return place
+  return place ? `【${place}】${route.routeDescribe}` : route.routeDescribe
+}

@@ -13,7 +13,7 @@ import type { Envelope } from '@/api/types'
 import { alipaySignUrl, certifyFlowFor, certifyRecord, needsSignature, submissionBody, submitCheck, successSummary, tradePayCodeToDescription } from './submit'
 import * as deps from './deps'
 
-const { fetch, url, pathOf, store, sensorsEvent, umaTrackEvent } = deps
+const { fetch, url, pathOf, sensorsEvent, umaTrackEvent } = deps
 
 /**
  * idle: nothing under way; submitting: from the checks to the hand-off to
@@ -112,9 +112,9 @@ export async function additionOrder(host: RoadHost): Promise<void> {
     emerPhoneNumber: host.emerPhoneNumber,
     relation: host.relation,
     remark: host.remark,
-    ddUid: store.getters.ddUid,
-    clickId: store.getters['statistics/getClickId'],
-    baiduLogidUrl: store.getters['statistics/getBaiduLogidUrl'],
+    ddUid: deps.ddUid(),
+    clickId: deps.clickId(),
+    baiduLogidUrl: deps.baiduLogidUrl(),
     attribution: deps.getSCPresetProperties(),
     activityId: host.activityId,
     activityName: host.activityName,

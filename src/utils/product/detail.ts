@@ -9,6 +9,7 @@ import { showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
 import { store } from '@/store'
+import { itemCategoryConfig, setAliChannel } from '@/store/access'
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
 import type { PanelContent, ProductDetail, ProductItem } from '@/types/product'
@@ -131,7 +132,7 @@ export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fres
   for (const key of ['itemGroupList', 'albumPic', 'itemCoupons'] as const) if (Array.isArray(data[key])) Object.freeze(data[key])
   host.productData = data
   if (data.itemCouponAutoReceiveFlag === 'YES') host.showCouponAutoReceiveFlag = true
-  store.commit('statistics/setAliChannel', data.aliChannel ?? '')
+  setAliChannel(data.aliChannel ?? '')
   host.$umaTrackEvent?.('visit_product_detail')
   host.labelShowFlag = (data.itemLabels ?? []).some((l) => l.type === 'SUB_TITLE_FRONT')
   host.exclusiveFlag = data.exclusiveFlag ?? ''
@@ -148,7 +149,7 @@ export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fres
   } else {
     host.isStock = true
   }
-  const category = store.getters.itemCategoryConfig ?? {}
+  const category = itemCategoryConfig()
   if (!Object.keys(category).length) setConfigStore(data.belongNo ?? '', data.belongType ?? '')
   host.reportProductBasicInfo()
 }

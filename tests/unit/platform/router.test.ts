@@ -4,7 +4,7 @@ import * as nav from '@/platform/navigation'
 import * as events from '@/platform/events'
 import { selectAllRects, selectRect } from '@/platform/system'
 import { enterBackground, launchArgs, readLaunchArgumentsFromAddress, returnToForeground } from '@/platform/app'
-import { route, stackRoutes, startApp, table, type Started } from './harness'
+import { route, stackRoutes, startApp, table, type Started } from '../fakes/platformHarness'
 
 let app: Started | undefined
 

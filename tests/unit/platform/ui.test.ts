@@ -24,6 +24,8 @@ vi.mock('vant', async (importOriginal) => {
 })
 
 const ui = await import('@/platform/ui')
+// The dialogs arrive in a chunk of their own; once it is in, every call runs at once.
+await ui.preloadDialogs()
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()

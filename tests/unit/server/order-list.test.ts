@@ -56,6 +56,8 @@ describe('sandbox order lists', () => {
   })
 
   it('settles a paid term only on a SUCCESS report of its own trade, once', async () => {
+    // Every member holds the fixture numbers: a report must move the payer's own term, not the first copy found.
+    await member('13800000009').then((other) => call(other, '/mp/order/page/status/ALL/current/1/size/7'))
     const t = await member('13800000001')
     const before = await call(t, '/mp/order/rentalSchedule/LR2609260005')
     const due = before.data.schedules.find((s: any) => s.canRepay === 'YES')

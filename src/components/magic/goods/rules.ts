@@ -97,3 +97,38 @@ export function blockSpacing(facade: GoodsFacade | undefined) {
 export function fixedGoods(content: GoodsContent | undefined): ProductItem[] {
   return Array.isArray(content?.goods) ? content!.goods : []
 }
+
+/** Blocks this near the top of a layout are drawn within the first screen (or just below it). */
+export const FIRST_SCREEN_BLOCKS = 6
+/** Cards of such a block whose pictures are wanted at once; those further along wait until scrolled near. */
+export const FIRST_SCREEN_CARDS = 4
+
+export type PicturePriority = 'high' | 'eager' | 'lazy'
+
+/**
+ * The first goods block's first picture is the largest thing the first screen
+ * paints, so it is asked for ahead of everything else; the other first-screen
+ * cards load at once, the rest lazily.
+ */
+export function picturePriority(blockIndex: number, cardIndex: number, leadBlock: number): PicturePriority {
+  if (!(blockIndex >= 0) || blockIndex >= FIRST_SCREEN_BLOCKS || cardIndex >= FIRST_SCREEN_CARDS) return 'lazy'
+  return blockIndex === leadBlock && cardIndex === 0 ? 'high' : 'eager'
+}
+
+/** Position of a layout's first goods block, -1 when it has none. */
+export function leadPictureBlock(blocks: readonly unknown[]): number {
+  return blocks.findIndex((b) => !!b && typeof b === 'object' && (b as { name?: unknown }).name === 'goods')
+}
+
+/**
+ * Stand-ins a category block draws while its products are on their way: the
+ * cards' boxes are taken at once, so the blocks below do not move when the
+ * products arrive.
+ */
+export function pendingCards(content: GoodsContent | undefined): ProductItem[] {
+  const n = Math.min(Math.max(Math.floor(Number(content?.group?.limit)) || 0, 0), 20)
+  // Texts of a usual length, drawn hidden: they give the stand-in the lines a real card has.
+  return Array.from({ length: n }, () => ({ name: PENDING_TEXT, description: PENDING_TEXT, dailyRental: '0.00', itemLabels: [] }))
+}
+
+const PENDING_TEXT = '精选好物正在上架，租完可归还、买断或续租，月付更轻松'

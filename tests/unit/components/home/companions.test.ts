@@ -30,7 +30,7 @@ import WaitPayOrder from '@/components/home/WaitPayOrder.vue'
 import FloatingBall from '@/components/home/FloatingBall.vue'
 import { ballPosition } from '@/components/home/ball'
 import { EVENTCONST } from '@/utils/constants'
-import { flush } from '../../storefront/helpers'
+import { flush } from '../../fakes/globals'
 
 function bar(answer: () => any = () => ({ code: 200, data: { orderNo: 'R2026001', pic: '/p.svg' } })) {
   const handlers: Record<string, () => void> = {}

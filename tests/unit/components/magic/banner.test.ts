@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import Banner from '@/components/magic/banner/Banner.vue'
 import Pointer from '@/components/magic/banner/Pointer.vue'
 import { clampIndex, pointerKind, visibleItems } from '@/components/magic/banner/rules'
-import { fakeGlobals } from '../../storefront/helpers'
+import { fakeGlobals } from '../../fakes/globals'
 
 const pic = (n: number, link: Record<string, unknown> | undefined = { path: `/pages/p${n}` }) => ({ url: `/b/${n}.svg`, link })
 

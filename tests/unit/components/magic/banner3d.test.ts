@@ -6,7 +6,7 @@ vi.mock('@/platform', () => ({ rpx2px: (n: number) => n / 2 }))
 import Banner3d from '@/components/magic/banner3d/Banner3d.vue'
 import CardSwiper from '@/components/magic/banner3d/CardSwiper.vue'
 import { isArray, isBoolean, isNumber, lengthPx, peekMargins, setRpx } from '@/components/magic/banner3d/size'
-import { fakeGlobals, flush } from '../../storefront/helpers'
+import { fakeGlobals, flush } from '../../fakes/globals'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `/b/${i + 1}.svg`, link: { path: `/p/${i + 1}` } }))
 

@@ -22,7 +22,7 @@ import CouponImg from '@/components/magic/coupon/CouponImg.vue'
 import CouponModal from '@/components/magic/coupon/CouponModal.vue'
 import { ticketUse, ticketValue } from '@/components/magic/coupon/rules'
 import type { BlockCoupon } from '@/types/couponBlock'
-import { flush } from '../../storefront/helpers'
+import { flush } from '../../fakes/globals'
 
 const URLS = {
   getcouponsDetail: '/mp/coupon/couponsDetail',

@@ -10,7 +10,7 @@ import Videos from '@/components/magic/display/Videos.vue'
 import Separate from '@/components/magic/display/Separate.vue'
 import Blank from '@/components/magic/display/Blank.vue'
 import SearchBox from '@/components/magic/display/SearchBox.vue'
-import { fakeGlobals } from '../../storefront/helpers'
+import { fakeGlobals } from '../../fakes/globals'
 
 function draw(component: any, facade: Record<string, unknown> = {}, content: Record<string, unknown> = {}) {
   const g = fakeGlobals()

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Navigation from '@/components/magic/navigation/Navigation.vue'
 import { carouselHeight, entryWidth, pagesOf, perPage } from '@/components/magic/navigation/rules'
-import { fakeGlobals } from '../../storefront/helpers'
+import { fakeGlobals } from '../../fakes/globals'
 
 const entry = (n: number, over: Record<string, unknown> = {}) => ({ title: `入口${n}`, url: `/n/${n}.svg`, link: { name: `入口${n}`, path: `/pages/p${n}` }, ...over })
 const many = (n: number) => Array.from({ length: n }, (_, i) => entry(i + 1))

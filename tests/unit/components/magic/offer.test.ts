@@ -8,7 +8,7 @@ import SpecialOffer from '@/components/magic/offer/SpecialOffer.vue'
 import GoodsSwiper from '@/components/magic/offer/GoodsSwiper.vue'
 import { hourLabel, isBeforeStart, nextChange, offerContent, onOffer, secondsUntil } from '@/components/magic/offer/rules'
 import type { OfferItem } from '@/types/layoutBlocks'
-import { fakeGlobals, flush, product } from '../../storefront/helpers'
+import { fakeGlobals, flush, product } from '../../fakes/globals'
 
 /** A local moment today. */
 const at = (h: number, m: number, s: number, ms = 0) => new Date(2026, 11, 26, h, m, s, ms).getTime()

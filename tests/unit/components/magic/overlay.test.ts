@@ -18,7 +18,7 @@ import TestAB from '@/components/magic/overlay/TestAB.vue'
 import Floating from '@/components/magic/overlay/Floating.vue'
 import ActModal from '@/components/magic/overlay/ActModal.vue'
 import { clampTouch, customerPictures, dragTo, floatingPosition, modalPictureSize, variantPicture } from '@/components/magic/overlay/rules'
-import { fakeGlobals, flush } from '../../storefront/helpers'
+import { fakeGlobals, flush } from '../../fakes/globals'
 
 const phone = (access as unknown as { phone: Ref<string> }).phone
 const link = (path: string) => ({ path })

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import Rubik from '@/components/magic/rubik/Rubik.vue'
 import GoodsGroup from '@/components/magic/goodsGroup/GoodsGroup.vue'
 import { cubeKind, gridPlacePx } from '@/components/magic/rubik/rules'
-import { fakeGlobals, product } from '../../storefront/helpers'
+import { fakeGlobals, product } from '../../fakes/globals'
 
 const cell = (n: number, over: Record<string, unknown> = {}) => ({ url: `/r/${n}.svg`, link: { name: `格${n}`, path: `/pages/p${n}` }, ...over })
 

@@ -12,7 +12,7 @@ import HotRentBlock from '@/components/magic/tabs/HotRent.vue'
 import Goods from '@/components/magic/goods/Goods.vue'
 import { bodyStickyTop, keptIndex, stickyOffset, tabGoodsContent } from '@/components/magic/tabs/rules'
 import type { TabsContent } from '@/types/layoutBlocks'
-import { fakeGlobals, flush, product } from '../../storefront/helpers'
+import { fakeGlobals, flush, product } from '../../fakes/globals'
 
 const tab = (title: string, ...names: string[]) => ({ title, type: 1, goods: names.map((name) => product({ name })), link: { path: `/more/${title}` } })
 const threeTabs: TabsContent = { is_title: 1, is_price: 0, is_button: 1, data: [tab('A', 'a1', 'a2'), tab('B', 'b1'), tab('C', 'c1', 'c2', 'c3')] }

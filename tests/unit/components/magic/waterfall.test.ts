@@ -15,7 +15,7 @@ import Waterfall from '@/components/magic/waterfall/Waterfall.vue'
 import WaterfallItem from '@/components/magic/waterfall/WaterfallItem.vue'
 import { columnFor, settleHeights, shuffle, takePage, workingCopy } from '@/components/magic/waterfall/feed'
 import type { WaterfallContent } from '@/types/layoutBlocks'
-import { fakeGlobals, flush, product } from '../../storefront/helpers'
+import { fakeGlobals, flush, product } from '../../fakes/globals'
 
 /** Card heights by picture address; jsdom lays nothing out. */
 let heights: Record<string, number> = {}

@@ -6,6 +6,7 @@ import {
   newExpressType,
   rentDetailButtons,
   rentStatusText,
+  routeText,
   saleDetailButtons,
   saleStatus,
   sourceType,
@@ -165,5 +166,16 @@ describe('shopping order head', () => {
     ['租用中', ['联系客服']],
   ])('bar for %s', (title, expected) => {
     expect(saleDetailButtons(title).map((b) => b.label)).toEqual(expected)
+  })
+})
+
+describe('tracking event line', () => {
+  it.each([
+    [{ acceptAddress: '【杭州市】快件已签收' }, '【杭州市】快件已签收'],
+    [{ acceptAddress: '深圳市', routeDescribe: '顺丰速运已收取快件' }, '【深圳市】顺丰速运已收取快件'],
+    [{ acceptAddress: '', routeDescribe: '顺丰速运已收取快件' }, '顺丰速运已收取快件'],
+    [undefined, ''],
+  ])('%j reads %j', (route, text) => {
+    expect(routeText(route)).toBe(text)
   })
 })

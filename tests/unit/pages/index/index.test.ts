@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+
+vi.mock('@/platform', () => ({
+  request: vi.fn(),
+  showToast: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getStorageSync: vi.fn(() => true),
+  setStorageSync: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  getCurrentPages: vi.fn(() => []),
+  getSystemInfoSync: vi.fn(() => ({ windowWidth: 375, windowHeight: 700 })),
+  rpx2px: vi.fn((n: number) => n / 2),
+}))
+
+import { request } from '@/platform'
+import * as events from '@/platform/events'
+import IndexPage from '@/pages/index/index.vue'
+import { EVENTCONST } from '@/utils/constants'
+import { fakeGlobals, flush } from '../../fakes/globals'
+
+const popup = { getFromConfirmOrderOrderNo: vi.fn(), showDetainOrderPopup: vi.fn() }
+const DetainStub = defineComponent({ name: 'DetainOrderPopup', methods: popup, template: '<i />' })
+
+function mountHome() {
+  const g = fakeGlobals()
+  g.$store.getters['common/getPhoneNumber'] = ''
+  const wrapper = mount(IndexPage, {
+    global: { mocks: g.mocks, mixins: [events.ownedEventsMixin], stubs: { DetainOrderPopup: DetainStub, LoginModal: true, Magic: true } },
+  })
+  const hook = (name: string, ...args: unknown[]) => ((wrapper.vm.$options as any)[name] as (...a: unknown[]) => void).call(wrapper.vm, ...args)
+  return { wrapper, g, hook }
+}
+
+const layout = (over: Record<string, unknown> = {}) => ({ id: 7, name: '首页', background: '#fff', content: '[{"name":"goods"}]', ...over })
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(request).mockResolvedValue({ statusCode: 200, data: layout(), header: {} })
+})
+
+describe('home tab', () => {
+  it('emits CANCELORDER and then indexOnShow on every show', () => {
+    const { hook } = mountHome()
+    const heard: string[] = []
+    const offs = [events.on(EVENTCONST.CANCELORDER, () => heard.push('cancel')), events.on('indexOnShow', () => heard.push('show'))]
+    hook('onShow')
+    hook('onShow')
+    offs.forEach((off) => off())
+    expect(heard).toEqual(['cancel', 'show', 'cancel', 'show'])
+  })
+
+  it('applies a layout and commits its title and id', async () => {
+    const { wrapper, g, hook } = mountHome()
+    hook('onLoad', {})
+    await flush()
+    expect((wrapper.vm as any).page).toHaveLength(1)
+    expect(Object.isFrozen((wrapper.vm as any).page)).toBe(true)
+    expect(g.$store.commit).toHaveBeenCalledWith('activity/setPageTitle', '首页')
+    expect(g.$store.commit).toHaveBeenCalledWith('activity/setActivityId', 7)
+  })
+
+  // Guards against an answer without `content` clearing what the page and the store hold.
+  it('keeps the blocks and the store when a refresh answers no layout', async () => {
+    const { wrapper, g, hook } = mountHome()
+    hook('onLoad', {})
+    await flush()
+    g.$store.commit.mockClear()
+    vi.mocked(request).mockResolvedValue({ statusCode: 200, data: { id: 8, name: 'x' }, header: {} })
+    hook('onPullDownRefresh')
+    await flush()
+    expect((wrapper.vm as any).page).toHaveLength(1)
+    expect(g.$store.commit).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['with coupons', { orderNo: 'LR1', hasCoupons: 'YES', exclusiveFlag: '' }, true],
+    ['with the exclusive flag', { orderNo: 'LR1', hasCoupons: '', exclusiveFlag: 'YES' }, true],
+    ['with neither', { orderNo: 'LR1', hasCoupons: '', exclusiveFlag: '' }, false],
+  ])('a back-press notice %s primes the detain popup and shows it when due', async (_l, notice, shown) => {
+    const { wrapper, hook } = mountHome()
+    hook('onLoad', {})
+    await flush()
+    events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', notice)
+    expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1')
+    expect(popup.showDetainOrderPopup).toHaveBeenCalledTimes(shown ? 1 : 0)
+    wrapper.unmount()
+    expect(events.listenerCount(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay')).toBe(0)
+  })
+
+  it('a notice without order number does nothing', async () => {
+    const { wrapper, hook } = mountHome()
+    hook('onLoad', {})
+    await flush()
+    events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', { orderNo: '', hasCoupons: 'YES' })
+    expect(popup.getFromConfirmOrderOrderNo).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+})
