@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, sandbox, topPage, waitForRoute, watchTroubles, type AppSession } from './helpers'
 
 const PHONE = '13900001111'
 const PRODUCT = 'pagesA/product/productdetail'
@@ -118,7 +118,8 @@ const cashier = (page: Page) => page.frameLocator('.lrv-sim[data-kind="cashier"]
 describe('rent checkout road', () => {
   it('goes from a product to "下单成功" through authorisation, address, agreements, signature and freeze', async () => {
     const { storage, token } = await login()
-    app = await openApp({ storage, waitForRoute: HOME })
+    const troubles = watchTroubles()
+    app = await openApp({ storage, waitForRoute: HOME, onPage: troubles.watch })
     await splashGone(app.page)
     const page = app.page
     await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
@@ -219,6 +220,8 @@ describe('rent checkout road', () => {
     // The paid freeze puts the order under review on the back end.
     const detail = await api(token, 'GET', '/mp/order/detail/' + submitted.body.orderNo)
     expect(detail.data.orderInfo.status).toBe('IN_APPROVAL')
+    // From the cold start to the placed page: no console error, no failed request to the sandbox.
+    expect(troubles.seen).toEqual([])
   })
 
   it('asks a logged-out user to log in first, and goes on after the login', async () => {

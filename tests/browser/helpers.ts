@@ -20,7 +20,9 @@ export interface AppSession {
  * storage (JSON values, as the app writes them) before the app starts, and
  * `query` is appended to the app's address (e.g. a launch argument).
  */
-export async function openApp(opts: { storage?: Record<string, unknown>; query?: string; width?: number; height?: number; waitForRoute?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  opts: { storage?: Record<string, unknown>; query?: string; width?: number; height?: number; waitForRoute?: string; onPage?: (page: Page) => void } = {},
+): Promise<AppSession> {
   const b = await getBrowser()
   const context = await b.newContext({ viewport: { width: opts.width ?? 375, height: opts.height ?? 812 }, hasTouch: true, isMobile: false, locale: 'zh-CN' })
   if (opts.storage) {
@@ -32,9 +34,36 @@ export async function openApp(opts: { storage?: Record<string, unknown>; query?:
   }
   const page = await context.newPage()
   page.on('pageerror', (e) => console.error('[page error]', e.message))
+  opts.onPage?.(page)
   await page.goto(baseUrl() + '/' + (opts.query ? '?' + opts.query : ''))
   if (opts.waitForRoute) await waitForRoute(page, opts.waitForRoute)
   return { context, page, close: () => context.close() }
+}
+
+/**
+ * What a healthy session must never show: console errors, page errors and
+ * failed requests to the sandbox. Attach with `openApp({ onPage: troubles.watch })`.
+ */
+export function watchTroubles() {
+  const seen: string[] = []
+  return {
+    seen,
+    watch(page: Page) {
+      page.on('console', (m) => {
+        if (m.type() === 'error') seen.push('console: ' + m.text())
+      })
+      page.on('pageerror', (e) => seen.push('page error: ' + e.message))
+      page.on('response', (r) => {
+        if (r.status() >= 400 && r.url().startsWith(baseUrl())) seen.push(`${r.status()} ${new URL(r.url()).pathname}`)
+      })
+      page.on('requestfailed', (r) => {
+        // The simulated Alipay screens are another app: their own calls end when the app closes them.
+        if (r.url().startsWith(baseUrl()) && !/^\/(alipay|esign|face)-sim\//.test(new URL(r.url()).pathname)) {
+          seen.push(`failed ${new URL(r.url()).pathname}: ${r.failure()?.errorText ?? ''}`)
+        }
+      })
+    },
+  }
 }
 
 /** The route of the top page, read from the address bar ("#/route?query"). */
