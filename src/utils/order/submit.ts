@@ -160,8 +160,8 @@ export function identityPage(record: RentOrderRecord | null | undefined, isRealN
   if (isRealName === 'NO') {
     return record?.idcardPostpone === 'ON'
       ? '/pagesA/user/realName/idcardTxt?type=1'
-      : `/pagesA/user/realName/realName?orderNo=${orderNo}&idcardPostpone=${String(record?.idcardPostpone ?? '')}`
+      : `/pagesA/user/realName/realName?orderNo=${encodeURIComponent(orderNo)}&idcardPostpone=${encodeURIComponent(String(record?.idcardPostpone ?? ''))}`
   }
-  if (isCompleteStu === 'NO') return `/pagesA/user/realName/realStudent?orderNo=${orderNo}`
+  if (isCompleteStu === 'NO') return `/pagesA/user/realName/realStudent?orderNo=${encodeURIComponent(orderNo)}`
   return ''
 }
