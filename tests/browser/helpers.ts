@@ -27,6 +27,8 @@ export async function openApp(
   const context = await b.newContext({ viewport: { width: opts.width ?? 375, height: opts.height ?? 812 }, hasTouch: true, isMobile: false, locale: 'zh-CN' })
   if (opts.storage) {
     await context.addInitScript((entries: [string, unknown][]) => {
+      // Init scripts run in every frame too; a sandboxed frame has no storage of its own.
+      if (window !== window.top) return
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of entries) localStorage.setItem('lrv:' + k, JSON.stringify({ v }))
