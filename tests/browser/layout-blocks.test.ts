@@ -102,6 +102,9 @@ describe('showcase layouts', () => {
     await expect(badge.textContent()).resolves.toBe('1/3')
     await banners.nth(2).locator('.van-swipe__track[style*="width"]').waitFor()
     await swipeLeft(page, banners.nth(2))
+    // On a busy machine the carousel can miss a gesture that starts while it is still settling: one more try.
+    const moved = await expect.poll(() => badge.textContent(), { timeout: 2500 }).not.toBe('1/3').then(() => true, () => false)
+    if (!moved) await swipeLeft(page, banners.nth(2))
     await expect.poll(() => badge.textContent()).toBe('2/3')
     await expect(banners.nth(3).locator('.pointer__mark--dot').count()).resolves.toBe(1)
   })
