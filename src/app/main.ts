@@ -7,12 +7,16 @@ import { appConfig, routes, tabBar } from './pages'
 import { appRuntimeSettings } from './settings'
 import { globalPlugin } from './plugin'
 import { globalMixin } from './mixin'
+import { installCommonKit } from './kit'
+// Every start passes the launch page: its few lines ship with the app instead of costing a round trip.
+import '@/pages/app-plus/init.vue'
 
 const app = createApp(App)
 // The runtime first: its hook merge rules must be in place before any mixin is added.
 app.use(platformPlugin, { routes, tabBar, entryPage: appConfig.entryPage, defaultTitle: appConfig.defaultTitle, settings: appRuntimeSettings() })
 // The kit of controls (Vant) is registered per component at build time by its resolver, so pages
 // pull in only the controls they use; nothing more to install here.
+installCommonKit(app)
 app.use(globalPlugin)
 app.mixin(globalMixin)
 app.mount('#app')

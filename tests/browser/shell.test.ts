@@ -120,9 +120,13 @@ describe('first screen', () => {
     await page.waitForLoadState('networkidle')
     const seen = await resources(page)
     const layout = seen.find((r) => new URL(r.name).pathname === HOME_LAYOUT)
-    const launchPage = seen.find((r) => /\/init-[^/]*\.js$/.test(new URL(r.name).pathname))
-    // Before the launch page's code was even asked for, so the layout no longer waits for the home tab's code.
-    expect(layout!.start).toBeLessThanOrEqual(launchPage!.start)
+    // The launch page ships inside the app's own file, and the layout is asked for before any later
+    // code (the home tab's included), so it no longer waits for the home tab's code.
+    expect(seen.some((r) => /\/init-[^/]*\.js$/.test(new URL(r.name).pathname))).toBe(false)
+    const entry = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src))
+    const later = seen.filter((r) => new URL(r.name).pathname.endsWith('.js') && !entry.includes(r.name))
+    expect(later.length).toBeGreaterThan(0)
+    for (const r of later) expect(layout!.start).toBeLessThanOrEqual(r.start)
     expect(await sandbox.requests(HOME_LAYOUT)).toHaveLength(1)
     const pictures = topPage(page).locator('#goods_4 .goods__img')
     expect(await pictures.first().getAttribute('fetchpriority')).toBe('high')

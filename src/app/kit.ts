@@ -1,0 +1,30 @@
+import type { App } from 'vue'
+import { Badge, CountDown, Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem } from 'vant'
+import 'vant/es/badge/style/index'
+import 'vant/es/count-down/style/index'
+import 'vant/es/icon/style/index'
+import 'vant/es/image/style/index'
+import 'vant/es/loading/style/index'
+import 'vant/es/notice-bar/style/index'
+import 'vant/es/popup/style/index'
+import 'vant/es/swipe/style/index'
+import 'vant/es/swipe-item/style/index'
+// Small modules that the storefront and most pages share.
+import '@/api/failure'
+import '@/utils/inflight'
+import '@/utils/texts'
+import '@/utils/richTextLinks'
+import '@/utils/mixins/loginModal'
+import '@/utils/mixins/authorityModal'
+import '@/utils/mixins/couponList'
+import '@/utils/mixins/onlineService'
+
+/**
+ * The kit's controls that the storefront's first screen and nearly every page
+ * draw travel with the app's own code: a start then asks for a handful of
+ * files instead of one per control and style sheet, each of which costs a
+ * round trip on a slow network.
+ */
+export function installCommonKit(app: App): void {
+  for (const control of [Badge, CountDown, Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem]) app.use(control)
+}
