@@ -8,8 +8,7 @@
 import { showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
-import { store } from '@/store'
-import { itemCategoryConfig, setAliChannel } from '@/store/access'
+import { goodsInfo, itemCategoryConfig, setAliChannel } from '@/store/access'
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
 import type { PanelContent, ProductDetail, ProductItem } from '@/types/product'
@@ -89,7 +88,7 @@ export interface ProductHost extends PageData {
 }
 
 export async function loadProduct(host: ProductHost, type?: 'fresh'): Promise<void> {
-  const goods = store.state.goodsInfo ?? {}
+  const goods = goodsInfo()
   let res
   try {
     res = await fetch<ProductDetail>({
