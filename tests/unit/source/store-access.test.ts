@@ -20,6 +20,7 @@ const RAW_ACCESS: [string, RegExp][] = [
   ['string commit', /\bcommit\s*\(\s*['"`]/],
   ['string dispatch', /\bdispatch\s*\(\s*['"`]/],
   ['raw state read', /\bstore\.state\b/],
+  ['string map helper', /\bmap(State|Getters|Mutations|Actions)\s*\(/],
 ]
 
 function files(dir: string): string[] {
@@ -52,6 +53,7 @@ describe('store access outside the store', () => {
     ["await store.dispatch('subscribe/pageSubscribeAction', ids)", true],
     ['const goods = store.state.goodsInfo', true],
     ['if (this.$store.state.showAuth) open()', true],
+    ["computed: { ...mapGetters(['magicId']) }", true],
     ['setShowAuth(false, this.$store)', false],
     ['phoneNumber(this.$store)', false],
     ["on.commit(name, value) // a store function's own parameter", false],
