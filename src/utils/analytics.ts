@@ -4,8 +4,7 @@
  */
 import { reportStatistics, sensors } from '@/platform'
 import { ENV } from '@/api/env'
-import { store } from '@/store'
-import { analyticsSwitch } from '@/store/access'
+import { aliChannel, analyticsSwitch, deviceId, phoneModel, userSource } from '@/store/access'
 import { getPlatformConfig } from './edition'
 import { transformChannelKey } from './channel'
 
@@ -97,12 +96,11 @@ export function getSCPresetProperties(): SCPresetProperties {
 
 /** The runtime's statistics; the caller's properties win over the fixed ones. */
 export function umaTrackEvent(event: string, props: Record<string, unknown> = {}): void {
-  const g = store.getters
   reportStatistics(event, {
-    sence_code: g['common/getUserSource'],
-    mobile_no: g['common/getPhoneModel'],
-    device_id: g['common/getDeviceId'],
-    ali_channel: g['statistics/getAliChannel'],
+    sence_code: userSource(),
+    mobile_no: phoneModel(),
+    device_id: deviceId(),
+    ali_channel: aliChannel(),
     ...props,
   })
 }

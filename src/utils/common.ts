@@ -2,11 +2,11 @@
 import { getCurrentPages } from '@/platform'
 import { fetch } from '@/api'
 import url from '@/api/url'
-import { store } from '@/store'
+import { setItemCategoryConfig } from '@/store/access'
 import { SOURCE_TYPE, X_TIME_VERSION } from './edition'
 
 export function setConfigStore(belongNo: string = '', belongType: string = ''): void {
-  store.commit('SET_ITEM_CATEGORY_CONFIG', { belongNo, belongType })
+  setItemCategoryConfig({ belongNo, belongType })
 }
 
 /** Sets the component's `isClicking` for the given time; the caller tests it before it acts. */

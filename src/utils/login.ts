@@ -7,8 +7,7 @@ import { events, getStorageSync } from '@/platform'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import type { Envelope } from '@/api/types'
-import { store } from '@/store'
-import { phoneNumber } from '@/store/access'
+import { phoneNumber, setIsEnd, setIsOlder, setPhoneNumber, setToken } from '@/store/access'
 import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'
 import { getAnonymousId, getSCPresetProperties, loginSC } from './analytics'
@@ -63,7 +62,7 @@ export async function login(): Promise<void> {
   if (res.code != 200) throw new LoginError('login refused', res)
   const token = tokenText(res.data)
   if (!token) throw new LoginError('login answer without token', res)
-  store.commit('common/SET_TOKEN', token)
+  setToken(token)
   events.emit(EVENTCONST.LOGIN)
 }
 
@@ -102,14 +101,14 @@ export async function setAuthCodeUserId(): Promise<any> {
 export async function decryptPhoneNumber(): Promise<LoginAnswer> {
   const response = await getPhoneAuthResponse()
   const answer = await exchangePhoneNumber(response)
-  store.commit('common/SET_TOKEN', tokenText(answer))
+  setToken(tokenText(answer))
   const phone = answer?.mobilePhone ?? ''
   if (checkMobilephone(phone)) {
-    store.commit('common/SET_PHONE_NUMBER', phone)
+    setPhoneNumber(phone)
     loginSC(phone)
   }
-  if (answer?.isOlder) store.commit('SET_IS_OLDER', answer.isOlder)
-  if (answer?.isEnd) store.commit('SET_IS_END', answer.isEnd)
+  if (answer?.isOlder) setIsOlder(answer.isOlder)
+  if (answer?.isEnd) setIsEnd(answer.isEnd)
   await setAuthCodeUserId()
   events.emit(EVENTCONST.AUTHORITY)
   return answer

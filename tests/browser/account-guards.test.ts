@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pngOf } from './png'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // Impatient taps on the identity and order screens: while a request that changes data runs,
 // further taps on its button send nothing and open nothing.
@@ -11,9 +11,7 @@ const PHONE = '13800138000'
 const ORDER_MEMBER = '13700001212'
 
 async function loggedIn(phone: string): Promise<Page> {
-  const { commonInfo } = await sandbox.session(phone)
-  session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
-  await session.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
+  session = await openLoggedIn(phone)
   return session.page
 }
 

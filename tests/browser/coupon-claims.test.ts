@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13900007777'
 
 let app: AppSession
 beforeAll(async () => {
   await sandbox.reset()
-  const { commonInfo } = await sandbox.session(PHONE)
-  app = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
-  await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
+  app = await openLoggedIn(PHONE)
 })
 afterAll(async () => {
   await app?.close()

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { pngOf } from './png'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
@@ -10,9 +10,7 @@ const PHONE = '13800138000'
 const png = () => pngOf(8, 5)
 
 async function loggedIn(): Promise<Page> {
-  const { commonInfo } = await sandbox.session(PHONE)
-  session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
-  await session.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
+  session = await openLoggedIn(PHONE)
   return session.page
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // The sandbox's demo member: the order fixtures of every detail state belong to this phone.
 const PHONE = '13700001212'
@@ -8,9 +8,7 @@ const PHONE = '13700001212'
 let session: AppSession | undefined
 
 async function loggedIn(): Promise<Page> {
-  const { commonInfo } = await sandbox.session(PHONE)
-  session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
-  await session.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
+  session = await openLoggedIn(PHONE)
   return session.page
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13800138011'
 let session: AppSession
@@ -46,10 +46,8 @@ async function scrollTo(y: number) {
 
 beforeAll(async () => {
   await sandbox.reset()
-  const { commonInfo } = await sandbox.session(PHONE)
-  session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
+  session = await openLoggedIn(PHONE)
   page = session.page
-  await page.locator('.lrv-splash').waitFor({ state: 'hidden' })
 })
 afterAll(async () => {
   await session?.close()

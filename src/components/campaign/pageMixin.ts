@@ -1,6 +1,7 @@
 import { defineComponent, markRaw } from 'vue'
 import { getCurrentPages, navigateTo, runtime, setNavigationBarTitle, showModal, switchTab } from '@/platform'
 import { updateSourceInfo } from '@/utils/loginState'
+import { magicId } from '@/store/access'
 import { jumpPage } from '@/utils/links'
 import { throttle } from '@/utils/throttle'
 import { fetchCampaign, isOutsideAddress, plainId, productIdOf, tapOf, type CampaignPageKind } from './campaign'
@@ -34,7 +35,7 @@ export function campaignPageMixin(opts: CampaignPageOptions) {
     onLoad(query: Record<string, string> = {}) {
       this.pageOptions = query
       if (query.scene) void updateSourceInfo(query, query)
-      this.loadCampaign(query.id || this.$store.getters.magicId || '')
+      this.loadCampaign(query.id || magicId(this.$store))
     },
     onShow() {
       if (this.titlePending) this.applyTitle(this.titlePending)

@@ -42,3 +42,16 @@ export function renderLazyBlock(host: LazyHost, placeholder: LazyPlaceholder, fl
     host.measuring = false
   })
 }
+
+/** A scroll measures the next block not yet drawn; with every block drawn the flag stays set and scrolling measures nothing more. */
+export function measureNextBlock(host: LazyHost & { renderNode(placeholder: LazyPlaceholder, flag: LazyFlag): void }): void {
+  host.measuring = true
+  const next = nextPlaceholder(host)
+  if (next) host.renderNode(next, LAZY_BLOCKS[next])
+}
+
+/** Draws a block once it is near the window; one not yet near waits for the scroll to measure it. */
+export async function revealIfNear(host: Pick<LazyHost, 'winHeight'> & Partial<Record<LazyFlag, boolean>>, placeholder: LazyPlaceholder, flag: LazyFlag): Promise<void> {
+  const rect = await selectRect('#' + placeholder, host)
+  if (isNearWindow(rect, host.winHeight())) host[flag] = true
+}

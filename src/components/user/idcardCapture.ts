@@ -6,7 +6,7 @@
  */
 import { chooseImage, compressImage, getCameraAuthorization, hideLoading, openAppAuthorizeSetting, showLoading, showModal, showToast } from '@/platform'
 import url from '@/api/url'
-import { store } from '@/store'
+import { token } from '@/store/access'
 import { isSuccess, uploadPicture, type UploadAnswer } from '@/utils/upload'
 
 export type Side = 'front' | 'back'
@@ -43,7 +43,7 @@ export async function uploadSide(side: Side, filePath: string): Promise<UploadAn
   showLoading({ title: '加载中...', mask: true })
   let answer: UploadAnswer
   try {
-    answer = await uploadPicture(path, filePath, store.getters['common/getToken'] ?? '')
+    answer = await uploadPicture(path, filePath, token())
   } catch {
     hideLoading()
     showToast({ title: '上传失败~', icon: 'none' })

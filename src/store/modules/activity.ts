@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { ACTIVITY_MUTATIONS as A } from './activity-types'
 import type { ActivityState, RootState } from '../types'
 
 export const activity: Module<ActivityState, RootState> = {
@@ -10,13 +11,13 @@ export const activity: Module<ActivityState, RootState> = {
     getActivityName: (s) => s.activityName,
   },
   mutations: {
-    setPageTitle(s, v: string) {
+    [A.setPageTitle](s, v: string) {
       s.pageTitle = v ?? ''
     },
-    setActivityId(s, v: string) {
+    [A.setActivityId](s, v: string) {
       s.activityId = v == null ? '' : String(v)
     },
-    setActivityName(s, v: string) {
+    [A.setActivityName](s, v: string) {
       s.activityName = v ?? ''
     },
   },

@@ -11,3 +11,8 @@ export const COMMON_MUTATIONS = {
   CLEAR_COMMON_INFO: 'CLEAR_COMMON_INFO',
   SET_STORE_FROM_STORAGE: 'SET_STORE_FROM_STORAGE',
 } as const
+
+/** `common` action names, dispatched as "common/<name>". */
+export const COMMON_ACTIONS = {
+  setOrderSource: 'setOrderSource',
+} as const

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 import type { CommonInfo, CommonState, OrderSourcePayload, RootState, SourceRecord, StoredCommonInfo } from '../types'
-import { COMMON_MUTATIONS as M } from './common-types'
+import { COMMON_ACTIONS as A, COMMON_MUTATIONS as M } from './common-types'
 import { removeCommonInfoStorage, setCommonInfoStorage } from '../storage'
 import { getServerTime, setScene } from '../scene'
 
@@ -94,7 +94,7 @@ export const common: Module<CommonState, RootState> = {
   },
   actions: {
     /** Waits for the back end's clock; the phone's stands in when it cannot be had. */
-    async setOrderSource({ commit }, payload: SourceRecord) {
+    async [A.setOrderSource]({ commit }, payload: SourceRecord) {
       const serverTime = await getServerTime().catch(() => Date.now())
       commit(M.SET_ORDER_SOURCE, { ...payload, serverTime })
     },

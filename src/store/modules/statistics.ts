@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { STATISTICS_MUTATIONS as S } from './statistics-types'
 import type { RootState, StatisticsState } from '../types'
 
 export const statistics: Module<StatisticsState, RootState> = {
@@ -11,16 +12,16 @@ export const statistics: Module<StatisticsState, RootState> = {
     getAliChannel: (s) => s.aliChannel,
   },
   mutations: {
-    setClickId(s, v: string) {
+    [S.setClickId](s, v: string) {
       s.clickid = v ?? ''
     },
-    setBaiduLogidUrl(s, v: string) {
+    [S.setBaiduLogidUrl](s, v: string) {
       s.baiduLogidUrl = v ?? ''
     },
-    setShenCeSwitch(s, v: 'ON' | 'OFF') {
+    [S.setShenCeSwitch](s, v: 'ON' | 'OFF') {
       s.shenCeSwitch = v === 'ON' ? 'ON' : 'OFF'
     },
-    setAliChannel(s, v: string) {
+    [S.setAliChannel](s, v: string) {
       s.aliChannel = v ?? ''
     },
   },

@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { SUBSCRIBE_ACTIONS as A, SUBSCRIBE_MUTATIONS as M } from './subscribe-types'
 import type { RootState, SubscribeState } from '../types'
 import { fetch } from '@/api'
 import url from '@/api/url'
@@ -10,26 +11,26 @@ export const subscribe: Module<SubscribeState, RootState> = {
     getPresale14: (s) => s.presale14,
   },
   mutations: {
-    setPresale14(s, v: string) {
+    [M.setPresale14](s, v: string) {
       s.presale14 = v ?? ''
     },
   },
   actions: {
     /** Callers wait for this before they go on, so it always settles and never rejects. */
-    async pageSubscribeAction({ dispatch, state, rootState }, templateIds?: string[]) {
+    async [A.pageSubscribeAction]({ dispatch, state, rootState }, templateIds?: string[]) {
       if (!templateIds?.length) return undefined
-      const subscribed: string[] = await dispatch('requestSubMsg', templateIds).catch(() => [])
+      const subscribed: string[] = await dispatch(A.requestSubMsg, templateIds).catch(() => [])
       if (subscribed.length && state.presale14 === '') {
-        if ((rootState as any).common?.commonInfo?.token) dispatch('sendSubscribeInfoAction', subscribed).catch(() => {})
+        if ((rootState as any).common?.commonInfo?.token) dispatch(A.sendSubscribeInfoAction, subscribed).catch(() => {})
         return true
       }
       return undefined
     },
     /** Message subscriptions are a service of the Alipay mini-program runtime; the app has none. */
-    requestSubMsg(_ctx, _templateIds: string[]) {
+    [A.requestSubMsg](_ctx, _templateIds: string[]) {
       return Promise.resolve([] as string[])
     },
-    sendSubscribeInfoAction(_ctx, ids: string[]) {
+    [A.sendSubscribeInfoAction](_ctx, ids: string[]) {
       return fetch({ url: url.subscribeUsers, method: 'POST', data: ids, isShowLoading: false }).then(() => undefined)
     },
   },

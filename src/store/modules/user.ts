@@ -1,4 +1,5 @@
 import type { Module } from 'vuex'
+import { USER_ACTIONS as A, USER_MUTATIONS as U } from './user-types'
 import type { RootState, UserInfo, UserState } from '../types'
 import { getUserInfoStorage, setUserInfoStorage } from '../storage'
 
@@ -12,19 +13,19 @@ export const user: Module<UserState, RootState> = {
     getUserInfo: (s) => (s.userInfo.nickname ? s.userInfo : getUserInfoStorage()),
   },
   mutations: {
-    setUserInfo(state, payload: Partial<UserInfo>) {
+    [U.setUserInfo](state, payload: Partial<UserInfo>) {
       if (JSON.stringify(payload) === '{}') state.userInfo = {}
       else state.userInfo = { ...state.userInfo, ...(payload ?? {}) }
       setUserInfoStorage(state.userInfo)
     },
-    setAlipayUserId(state, uuid: string) {
+    [U.setAlipayUserId](state, uuid: string) {
       state.userInfo = { ...state.userInfo, uuid }
       setUserInfoStorage(state.userInfo)
     },
   },
   actions: {
     /** The Alipay user id comes from the mini-program runtime; the app has none. */
-    getAlipayUid() {
+    [A.getAlipayUid]() {
       return Promise.resolve()
     },
   },

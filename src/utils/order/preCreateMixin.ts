@@ -11,7 +11,7 @@ import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setS
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
-import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, pathOf, sensorsEvent, store, umaTrackEvent, url } from './deps'
+import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, itemCategoryConfig, pathOf, sensorsEvent, umaTrackEvent, url } from './deps'
 
 export interface SelectorResult {
   selectArr: string[]
@@ -153,7 +153,7 @@ export const preCreateMixin = defineComponent({
 
     async preCreatedOrder() {
       const self = hostOf(this)
-      const body = preCreateBody(this.emitSelectData!, store.getters.itemCategoryConfig, {
+      const body = preCreateBody(this.emitSelectData!, itemCategoryConfig(), {
         exclusiveFlag: self.exclusiveFlag,
         exclusiveLevel: self.exclusiveLevel,
         exclusiveDiscount: self.exclusiveDiscount,

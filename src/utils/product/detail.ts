@@ -1,17 +1,16 @@
 /**
- * What the rent product page loads and reports: the product itself (with a
- * silent re-login when the token has lapsed), the recommendations of a sold
- * out product, the merchant vouchers, and the product's analytics
- * properties. Plain functions over the page's fields; the page keeps the
+ * What the rent product page loads: the launch link's facts, the product
+ * itself (with a silent re-login when the token has lapsed), the
+ * recommendations of a sold out product and the merchant vouchers. Plain functions over the page's fields; the page keeps the
  * method names and calls these.
  */
 import { showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
-import { store } from '@/store'
-import { itemCategoryConfig, setAliChannel } from '@/store/access'
+import { goodsInfo, itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/store/access'
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
+import { updateSourceInfo } from '@/utils/loginState'
 import type { PanelContent, ProductDetail, ProductItem } from '@/types/product'
 
 /** A lapsed token is healed by this many re-logins in a row at most. */
@@ -85,11 +84,60 @@ export interface ProductHost extends PageData {
   proSaleOver(): void
   renderNode(placeholder: 'recommendGoodsList', flag: 'isRenderRecommendList'): void
   reportProductBasicInfo(): void
+  showSpecModal(position?: string): void
+  $nextTick(fn: () => void): Promise<void>
   $umaTrackEvent?: (event: string, props?: Record<string, unknown>) => void
 }
 
+/**
+ * Opening the page: the launch link's source, category and attribution are
+ * kept first, then the product loads; `invite` opens the invitation sheet
+ * once the page has drawn.
+ */
+export function openPage(host: ProductHost, query: Record<string, string>, invite: () => void): void {
+  if (query.scene) updateSourceInfo(query, query)
+  if (query.belongNo || query.belongType) setConfigStore(query.belongNo ?? '', query.belongType ?? '')
+  if (query.id) {
+    host.itemId = query.id
+    host.itemScene = query.itemScene || 'RENT'
+    if (query.dd_uid) setDdUid(query.dd_uid)
+    host.getData()
+    if (query.fromApp === 'yes') host.showSpecModal()
+    if (query.invitation === 'YES') host.$nextTick(invite)
+  }
+  host.activity_id = query.activity_id ?? ''
+  host.activity_name = query.activity_name ?? ''
+  setActivity({ activityId: host.activity_id, activityName: host.activity_name })
+}
+
+/** Loads the product anew, prices and coupons included; `skeleton` shows the placeholder meanwhile. */
+export function reloadProduct(host: ProductHost, skeleton: boolean): void {
+  if (skeleton) host.skeletonLoading = true
+  host.productData = ''
+  host.getData('fresh')
+}
+
+/** What the checkout page tells the product page it came back from. */
+export interface ConfirmNotice {
+  orderNo?: string
+  hasCoupons?: string
+  exclusiveFlag?: string
+}
+
+export interface DetainPopup {
+  getFromConfirmOrderOrderNo(orderNo: string): unknown
+  showDetainOrderPopup(): unknown
+}
+
+/** An order left unpaid keeps the user with an offer when it had coupons or an exclusive price. */
+export function takeConfirmNotice(popup: DetainPopup | undefined, notice: ConfirmNotice | undefined): void {
+  if (!notice?.orderNo) return
+  popup?.getFromConfirmOrderOrderNo(notice.orderNo)
+  if (notice.hasCoupons === 'YES' || notice.exclusiveFlag === 'YES') popup?.showDetainOrderPopup()
+}
+
 export async function loadProduct(host: ProductHost, type?: 'fresh'): Promise<void> {
-  const goods = store.state.goodsInfo ?? {}
+  const goods = goodsInfo()
   let res
   try {
     res = await fetch<ProductDetail>({
@@ -210,29 +258,5 @@ export async function reportVouchers(vouchers: { voucherId?: string }[]): Promis
     console.info('[voucher] success report answered', res.code)
   } catch (e) {
     console.info('[voucher] success report failed', e)
-  }
-}
-
-/** The product's properties every analytics event of the page carries. */
-export function goodsProperties(host: Pick<ProductHost, 'activity_id' | 'activity_name' | 'itemId' | 'record'>) {
-  return {
-    activity_id: host.activity_id,
-    activity_name: host.activity_name,
-    commodity_spu_name: host.record.name,
-    commodity_spu_id: host.itemId,
-    first_category: host.record.firstCategory ?? '',
-    second_category: host.record.secondCategory ?? '',
-    is_coupon_contained: (host.record.itemCoupons ?? []).length > 0,
-  }
-}
-
-/** The rest of the page-view report after the product's properties. */
-export function browsingReport(host: Pick<ProductHost, 'itemScene' | 'record'>) {
-  return {
-    commodity_sku_name: '',
-    commodity_sku_id: '',
-    commodity_detail_page_type: host.itemScene,
-    rental_per_day: Number(host.record.dailyRental),
-    exclusive_level: host.record.exclusiveLevel ?? '',
   }
 }

@@ -8,7 +8,7 @@ vi.mock('@/utils/order/deps', () => ({
   fetch: (...a: unknown[]) => fetchMock(...a),
   url: { preCreatedOrder: '/mp/order/rent', getAuthInfo: '/mp/member/getOuthParams', saveAlipayUserId: '/mp/member/saveAlipayUserId/' },
   pathOf: (base: string, v: string) => base + encodeURIComponent(v),
-  store: { getters: { itemCategoryConfig: { belongNo: 'CAT', belongType: 'CATEGORY' } } },
+  itemCategoryConfig: () => ({ belongNo: 'CAT', belongType: 'CATEGORY' }),
   checkPhoneNumber: () => loggedIn.value,
   getGoodsSpecification: () => ({}),
   getScreenDepositAmount: () => '',
