@@ -97,6 +97,19 @@ describe('pointer', () => {
 })
 
 describe('banner block', () => {
+  it.each([
+    ['near the top of a layout', 1, ['high', undefined, undefined], ['eager', 'lazy', 'lazy']],
+    ['further down', 9, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
+    ['outside a layout', undefined, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
+  ])('%s asks for its first slide first', (_l, at, priority, loading) => {
+    const g = fakeGlobals()
+    const attrs = at === undefined ? {} : { 'data-index': at }
+    const wrapper = mount(Banner, { props: { content: [pic(1), pic(2), pic(3)] }, attrs, global: { mocks: g.mocks } })
+    const pics = wrapper.findAll('.banner__pic')
+    expect(pics.map((i) => i.attributes('fetchpriority'))).toEqual(priority)
+    expect(pics.map((i) => i.attributes('loading'))).toEqual(loading)
+  })
+
   it('shows one slide and one mark per picture, and the pointer follows the carousel', async () => {
     const { wrapper } = banner([pic(1), { url: '' }, pic(2), pic(3)], { indicator_style: 3 })
     expect(wrapper.findAll('.banner__pic').map((i) => i.attributes('src'))).toEqual(['/b/1.svg', '/b/2.svg', '/b/3.svg'])
