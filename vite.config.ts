@@ -198,7 +198,15 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
       // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
-      rolldownOptions: { external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id) },
+      rolldownOptions: {
+        external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id),
+        onLog(level, log, handler) {
+          // Meant both ways: the launch page ships with the app's own file, and the phone cipher with the
+          // login page, while other importers ask for them on use.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /app-plus\/init\.vue|utils\/phoneCipher\.ts/.test(log.message)) return
+          handler(level, log)
+        },
+      },
     },
     server: { port: 5173 },
   }
