@@ -253,3 +253,56 @@ describe('waterfall feed', () => {
     expect(shuffle([1, 2, 3, 4, 5]).sort()).toEqual([1, 2, 3, 4, 5])
   })
 })
+
+describe('a card measured in a browser', () => {
+  /** A stand-in for the browser's observer: the test delivers the sizes it would report after a layout. */
+  const observers: { target?: Element; report: (blockSize: number) => void; disconnected: boolean }[] = []
+  beforeEach(() => {
+    observers.length = 0
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private record: (typeof observers)[number]
+        constructor(callback: ResizeObserverCallback) {
+          this.record = {
+            disconnected: false,
+            report: (blockSize) => callback([{ target: this.record.target!, borderBoxSize: [{ blockSize, inlineSize: 160 }] } as any], this as any),
+          }
+          observers.push(this.record)
+        }
+        observe(target: Element) {
+          this.record.target = target
+        }
+        disconnect() {
+          this.record.disconnected = true
+        }
+      },
+    )
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('takes its height from the observer once laid out, and waits while it is not', async () => {
+    const wrapper = mount(WaterfallItem, { props: { facade: { card_style: 1 }, params: product({ pic: '/p/1.svg' }), tag: 'right' } })
+    await wrapper.find('img').trigger('load')
+    await nextTick()
+    expect(observers).toHaveLength(1)
+    // A page that is not in front reports nothing laid out: no height yet.
+    observers[0].report(0)
+    expect(wrapper.emitted('height')).toBeUndefined()
+    observers[0].report(211.6)
+    expect(wrapper.emitted('height')).toEqual([[212, 'right']])
+    expect(observers[0].disconnected).toBe(true)
+    // Its picture failing later changes nothing: a card is measured once.
+    await wrapper.find('img').trigger('error')
+    await nextTick()
+    expect(observers).toHaveLength(1)
+  })
+
+  it('stops watching when it leaves before it was laid out', async () => {
+    const wrapper = mount(WaterfallItem, { props: { facade: { card_style: 1 }, params: product({ pic: '/p/1.svg' }) } })
+    await wrapper.find('img').trigger('load')
+    await nextTick()
+    wrapper.unmount()
+    expect(observers[0].disconnected).toBe(true)
+  })
+})
