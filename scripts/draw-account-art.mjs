@@ -97,7 +97,7 @@ const ART = [
   ['user/realName/front-img-new.png', 240, 150, frontCard(240, 150, true)],
   ['user/realName/back-img-new.png', 240, 150, backCard(240, 150, true)],
   ['user/realName/back-img.png', 330, 210, backCard(330, 210, true)],
-  ['user/realName/specification_pic.png', 650, 180, `${defs}<rect width='650' height='180' fill='#fff'/>
+  ['user/realName/photo_sample.png', 650, 180, `${defs}<rect width='650' height='180' fill='#fff'/>
     ${[['标准拍摄', '#20c38a', true], ['边框缺失', '#ff3b30', false], ['照片模糊', '#ff3b30', false], ['闪光强烈', '#ff3b30', false]].map(([t, c, good], i) => `
     <g transform='translate(${12 + i * 160} 10)'><rect width='146' height='92' rx='10' fill='url(#card)' stroke='#b9cdf0' stroke-width='2' ${i === 1 ? "transform='translate(-24 0)'" : ''} ${i === 2 ? "opacity='0.45'" : ''}/>
     <rect x='96' y='16' width='36' height='46' rx='5' fill='#c7d8f5' ${i === 2 ? "opacity='0.45'" : ''}/><rect x='14' y='24' width='62' height='8' rx='4' fill='#9db6e0'/><rect x='14' y='44' width='70' height='8' rx='4' fill='#9db6e0'/><rect x='14' y='64' width='52' height='8' rx='4' fill='#9db6e0'/>

@@ -1,6 +1,7 @@
 /**
- * The rent product page's choices: opening and closing the specification
- * selector, and the tab of the explanations below the gallery.
+ * The rent product page's choices: opening and closing the option selector
+ * (model, lease term, plan, services), and the tab of the explanations below
+ * the gallery.
  */
 import { showToast } from '@/platform'
 import type { ProductDetail } from '@/types/product'

@@ -108,7 +108,7 @@ describe('where the page leads', () => {
   })
 })
 
-describe('the specification selector and the tabs', () => {
+describe('the option selector and the tabs', () => {
   function host(over: Partial<SelectorHost> = {}): SelectorHost {
     return {
       record: record(),
