@@ -4,6 +4,7 @@
  * phone rule, identity cancellation texts and the order identity page's fill.
  */
 import type { FaqGroup, MemberCoupon, OrderIdentifyDetail, OrderStatusCount } from '@/types/account'
+import type { PanelContent, PanelsAnswer } from '@/types/panel'
 
 export interface OrderCounter {
   text: string
@@ -52,9 +53,14 @@ export function pendingPopup(counts: OrderStatusCount | null | undefined): 'firs
   return ''
 }
 
+/** The sign-in entry of the PERSONAL panels: the first content of its TASK_ENTER panel. */
+export function signInEntry(panels: PanelsAnswer | null | undefined): PanelContent | undefined {
+  return panels?.panels?.TASK_ENTER?.panelContents?.[0]
+}
+
 /** The sign-in activity id in the PERSONAL panels, '' when any part is missing. */
-export function signInActivityId(panels: unknown): string {
-  const first = (panels as any)?.panels?.TASK_ENTER?.panelContents?.[0]
+export function signInActivityId(panels: PanelsAnswer | null | undefined): string {
+  const first = signInEntry(panels)
   return typeof first?.remark === 'string' ? first.remark : ''
 }
 

@@ -105,13 +105,21 @@ export const FIRST_SCREEN_CARDS = 4
 
 export type PicturePriority = 'high' | 'eager' | 'lazy'
 
+/** A block's position in its layout, from the `data-index` the renderer puts on it; -1 outside a layout. */
+export function blockIndexOf(at: unknown): number {
+  return at === undefined || at === null || at === '' ? -1 : Number(at)
+}
+
+/** Whether a block at that position is among those a layout draws first. */
+export const isFirstScreenBlock = (blockIndex: number): boolean => blockIndex >= 0 && blockIndex < FIRST_SCREEN_BLOCKS
+
 /**
  * The first goods block's first picture is the largest thing the first screen
  * paints, so it is asked for ahead of everything else; the other first-screen
  * cards load at once, the rest lazily.
  */
 export function picturePriority(blockIndex: number, cardIndex: number, leadBlock: number): PicturePriority {
-  if (!(blockIndex >= 0) || blockIndex >= FIRST_SCREEN_BLOCKS || cardIndex >= FIRST_SCREEN_CARDS) return 'lazy'
+  if (!isFirstScreenBlock(blockIndex) || cardIndex >= FIRST_SCREEN_CARDS) return 'lazy'
   return blockIndex === leadBlock && cardIndex === 0 ? 'high' : 'eager'
 }
 
