@@ -148,7 +148,7 @@ function rpxPostcss() {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // A mistyped environment name must not quietly build an app that talks to the sandbox.
   if (env.LRV_ENV && !['production', 'test-build', 'development'].includes(env.LRV_ENV)) {
@@ -176,7 +176,10 @@ export default defineConfig(({ mode }) => {
     ],
     css: { postcss: { plugins: [rpxPostcss()] } },
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        ...(command === 'build' ? { '@vue/devtools-api': fileURLToPath(new URL('./src/app/devtools-off.ts', import.meta.url)) } : {}),
+      },
     },
     define: {
       __BUILD_ENV__: JSON.stringify(env.LRV_ENV || 'development'),

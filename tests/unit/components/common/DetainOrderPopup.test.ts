@@ -7,8 +7,9 @@ vi.mock('@/platform', () => ({ navigateTo: nav.navigateTo }))
 import { Button, CountDown, Image as VanImage, Popup } from 'vant'
 import DetainOrderPopup from '@/components/common/DetainOrderPopup.vue'
 
-function mountPopup() {
+function mountPopup(props: Record<string, unknown> = {}) {
   return mount(DetainOrderPopup, {
+    props,
     global: {
       components: { VanPopup: Popup, VanCountDown: CountDown, VanImage, VanButton: Button },
       mixins: [{ data: () => ({ CDNURL: 'http://cdn.test/resource/mp' }) }],
@@ -71,6 +72,14 @@ describe('DetainOrderPopup', () => {
     const vm = w.vm as any
     vi.advanceTimersByTime(3600 * 1000)
     expect(vm.remainingMs()).toBe((86399 - 3600) * 1000)
+    w.unmount()
+  })
+
+  it('mounted late by its page, counts from the start it is given', () => {
+    const startedAt = Date.now()
+    vi.advanceTimersByTime(3600 * 1000)
+    const w = mountPopup({ startedAt })
+    expect((w.vm as any).remainingMs()).toBe((86399 - 3600) * 1000)
     w.unmount()
   })
 

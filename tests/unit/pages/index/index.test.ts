@@ -15,7 +15,14 @@ vi.mock('@/platform', () => ({
   rpx2px: vi.fn((n: number) => n / 2),
 }))
 
-import { request } from '@/platform'
+// The real loaders, with a way to make one fetch fail.
+vi.mock('@/components/common/firstUse', async (original) => {
+  const real = await original<typeof import('@/components/common/firstUse')>()
+  return { ...real, loadLoginModal: vi.fn(real.loadLoginModal) }
+})
+
+import { request, showToast } from '@/platform'
+import { loadLoginModal } from '@/components/common/firstUse'
 import * as events from '@/platform/events'
 import IndexPage from '@/pages/index/index.vue'
 import { EVENTCONST } from '@/utils/constants'
@@ -85,8 +92,10 @@ describe('home tab', () => {
     const { wrapper, hook } = mountHome()
     hook('onLoad', {})
     await flush()
+    // The offer is fetched on the first notice: nothing of it is drawn before.
+    expect(wrapper.findComponent(DetainStub).exists()).toBe(false)
     events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', notice)
-    expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1')
+    await vi.waitFor(() => expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1'))
     expect(popup.showDetainOrderPopup).toHaveBeenCalledTimes(shown ? 1 : 0)
     wrapper.unmount()
     expect(events.listenerCount(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay')).toBe(0)
@@ -99,5 +108,33 @@ describe('home tab', () => {
     events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', { orderNo: '', hasCoupons: 'YES' })
     expect(popup.getFromConfirmOrderOrderNo).not.toHaveBeenCalled()
     wrapper.unmount()
+  })
+
+  describe('login prompt', () => {
+    const prompt = (wrapper: ReturnType<typeof mountHome>['wrapper']) => wrapper.findComponent({ name: 'LoginModal' })
+
+    it('is fetched when first asked for, opens, and is reused once closed', async () => {
+      const { wrapper } = mountHome()
+      expect(prompt(wrapper).exists()).toBe(false)
+      ;(wrapper.vm as any).showLoginModal = true
+      await vi.waitFor(() => expect(prompt(wrapper).props('isShowLoginModal')).toBe(true))
+      ;(wrapper.vm as any).hideLoginModal()
+      await flush()
+      expect(prompt(wrapper).props('isShowLoginModal')).toBe(false)
+      ;(wrapper.vm as any).showLoginModal = true
+      await flush()
+      expect(prompt(wrapper).props('isShowLoginModal')).toBe(true)
+      expect(wrapper.findAllComponents({ name: 'LoginModal' })).toHaveLength(1)
+    })
+
+    it('says so when its code cannot be fetched, and asks again on the next tap', async () => {
+      vi.mocked(loadLoginModal).mockRejectedValueOnce(new Error('chunk lost'))
+      const { wrapper } = mountHome()
+      ;(wrapper.vm as any).showLoginModal = true
+      await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' }))
+      expect((wrapper.vm as any).showLoginModal).toBe(false)
+      ;(wrapper.vm as any).showLoginModal = true
+      await vi.waitFor(() => expect(prompt(wrapper).props('isShowLoginModal')).toBe(true))
+    })
   })
 })
