@@ -15,6 +15,7 @@ import {
   type Override,
   type SandboxContext,
 } from './core'
+import { compressCdnText } from './compress'
 import { registerControls } from './controls'
 import { MODULES } from './modules/index'
 import { contentSecurityPolicy, webViewHostsSetting } from '../scripts/csp'
@@ -110,6 +111,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     async (req: FastifyRequest, reply: import('fastify').FastifyReply) => {
       const path = req.url.split('?')[0]
       logRequest(req, path)
+      // A member's answers are theirs alone and change with every action: nothing in between may keep them.
+      if (path.startsWith('/mp/')) reply.header('Cache-Control', 'no-store')
       const o = matchOverride(ctx, req.method, path)
       if (o && !pureOverride(o)) return sendOverride(o, reply)
       if (o?.delay) await new Promise((r) => setTimeout(r, o.delay))
@@ -128,6 +131,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
     all: (p, h) => void app.route({ method: ['GET', 'POST'], url: p, handler: wrap(h) }),
   }
 
+  // Before the modules: some of them serve CDN paths themselves (layouts, pictures drawn per request).
+  compressCdnText(app, '/resource/mp/')
   for (const register of MODULES) await register(router, ctx, app)
   registerControls(app, ctx)
 

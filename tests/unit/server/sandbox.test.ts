@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { get } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { createSandbox } from '../../../server/app'
 
 // The shared set-up clears the browser storage after each test; a server test has none.
@@ -38,6 +40,32 @@ describe('sandbox back end', () => {
     expect(cdn.headers.get('access-control-allow-origin')).toBe('*')
     const h5 = await fetch(base + '/h5/privacy-agreement')
     expect(h5.headers.get('content-type')).toMatch(/^text\/html/)
+  })
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+  ] as const)('sends CDN layouts and drawn pictures compressed when asked for %j', async (accept, encoding, unpack) => {
+    const raw = (path: string) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((done, fail) =>
+        get(base + path, { headers: accept ? { 'accept-encoding': accept } : {} }, (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (c: Buffer) => parts.push(c)).on('end', () => done({ headers: res.headers, body: Buffer.concat(parts) }))
+        }).on('error', fail),
+      )
+    const layout = await raw('/resource/mp/magic/HOME_PAGE/APP/EFFECTIVE.json')
+    expect(layout.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(unpack(layout.body).toString('utf8'))).toHaveProperty('content')
+    const picture = await raw('/resource/mp/magic/img/banner-1.svg')
+    expect(picture.headers['content-encoding']).toBe(encoding)
+    expect(unpack(picture.body).toString('utf8')).toMatch(/^<svg/)
+  })
+
+  it('lets nothing in between keep an API answer', async () => {
+    const r = await fetch(base + CONFIG)
+    expect(r.status).toBe(200)
+    expect(r.headers.get('cache-control')).toBe('no-store')
   })
 
   it('answers a preflight as a CDN would', async () => {

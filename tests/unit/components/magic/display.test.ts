@@ -67,7 +67,7 @@ describe('title', () => {
     expect(wrapper.find('.titles__more').exists()).toBe(shown)
     if (shown) {
       expect(wrapper.find('.titles__more').text()).toBe(text)
-      expect(wrapper.find('.titles__more .van-icon-arrow').exists()).toBe(true)
+      expect(wrapper.find('.titles__more .titles__arrow').exists()).toBe(true)
     }
   })
 
