@@ -5,9 +5,17 @@
  */
 import { runtimeSettings } from './settings'
 import type { DownloadResult, RequestOptions, RequestResult, UploadOptions, UploadResult } from './types'
-import { readTempFile, registerTempFile, tempFileName } from './services/tempFiles'
+import { tempFiles } from './services/lazyFiles'
 
-export { readTempFile, fileDigest } from './services/tempFiles'
+/** The blob of a temp file; paths the registry does not know (a picture URL, a data URL) are fetched. */
+export function readTempFile(path: string): Promise<Blob> {
+  return tempFiles.load().then((m) => m.readTempFile(path))
+}
+
+/** SHA-256 of a temp file as lower-case hex, for checking a downloaded package. */
+export function fileDigest(path: string): Promise<string> {
+  return tempFiles.load().then((m) => m.fileDigest(path))
+}
 
 export interface TransportFailure {
   errMsg: string
@@ -152,15 +160,16 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
  * out; the other headers go in the caller's order.
  */
 export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
+  const files = await tempFiles.load()
   let blob: Blob
   try {
-    blob = await readTempFile(opts.filePath)
+    blob = await files.readTempFile(opts.filePath)
   } catch {
     throw failure('uploadFile', 'file not found')
   }
   const form = new FormData()
   for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  form.append(opts.name, blob, tempFileName(opts.filePath))
+  form.append(opts.name, blob, files.tempFileName(opts.filePath))
   const headers = orderedHeaders(opts.header, null).filter(([k]) => k.toLowerCase() !== 'content-type')
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
@@ -181,7 +190,9 @@ function nameFromUrl(url: string, contentType: string): string {
   return last || 'download'
 }
 
-export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+export async function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
+  // The registry that will hold the file, before the download: a lost chunk then costs no transfer.
+  const { registerTempFile } = await tempFiles.load()
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     try {

@@ -14,7 +14,8 @@ const app = vi.hoisted(() => {
 })
 vi.mock('@/platform/app', () => app)
 
-import { alipayAccountLogin, openAlipayApp, requestAlipayPayment } from '@/platform/alipay'
+// The simulated screens themselves; the facade that fetches them is tested with the loader.
+import { alipayAccountLogin, openAlipayApp, requestAlipayPayment } from '@/platform/impl/alipay'
 import { ENV } from '@/api/env'
 
 const simOrigin = new URL(ENV.baseURL, location.href).origin
