@@ -174,3 +174,24 @@ describe('Alipay account authorisation', () => {
     expect(app.returnToForeground).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the hand-offs before their screens have arrived', () => {
+  it('answers an Alipay address at once and opens the app when the screens are in', async () => {
+    const facade = await import('@/platform/alipay')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(facade.openAlipayApp('javascript:alert(1)')).toBe(false)
+    expect(facade.openAlipayApp('alipays://platformapi/startapp?appId=20000067')).toBe(true)
+    await vi.dynamicImportSettled()
+    expect(app.enterBackground).toHaveBeenCalledTimes(1)
+    expect(document.querySelectorAll('.lrv-sim[data-kind="alipay-app"]')).toHaveLength(1)
+    warn.mockRestore()
+  })
+
+  it('pays through the screens it fetches', async () => {
+    const { requestAlipayPayment: pay } = await import('@/platform/alipay')
+    const paid = pay('a=1')
+    await vi.waitFor(() => simFrame())
+    post({ source: 'lrv-alipay-sim', kind: 'cashier', resultStatus: '9000', memo: '' })
+    await expect(paid).resolves.toMatchObject({ resultStatus: '9000' })
+  })
+})
