@@ -5,6 +5,7 @@
  * hand-off (./impl/alipay).
  */
 import { serviceOrigin } from './settings'
+import { enterBackground, isInBackground, returnToForeground } from './app'
 import { lazyModule } from './lazy'
 
 export interface AlipayPaymentResult {
@@ -36,16 +37,25 @@ export function requestAlipayPayment(orderString: string): Promise<AlipayPayment
 }
 
 /**
- * Opens the Alipay app by URL scheme. The answer is known at once, as the
- * runtime gives it; the app goes to the background when the simulated Alipay
- * screen comes up.
+ * Opens the Alipay app by URL scheme. As on the phone the app is in the
+ * background as soon as this answers (a caller may wait for its return); the
+ * simulated Alipay screen follows once it is fetched, and should it be lost
+ * the app comes back rather than stay hidden with no way out.
  */
 export function openAlipayApp(url: string): boolean {
   if (typeof url !== 'string' || !isAlipayUrl(url)) {
     console.warn('[alipay] not an Alipay URL, not opened')
     return false
   }
-  alipay.run((m) => m.openAlipayApp(url))
+  const left = !isInBackground()
+  if (left) enterBackground('alipay')
+  alipay.load().then(
+    (m) => m.openAlipayApp(url),
+    (e) => {
+      console.error('[alipay] the simulated Alipay app failed to load', e)
+      if (left) returnToForeground()
+    },
+  )
   return true
 }
 

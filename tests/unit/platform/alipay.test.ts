@@ -181,6 +181,8 @@ describe('the hand-offs before their screens have arrived', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(facade.openAlipayApp('javascript:alert(1)')).toBe(false)
     expect(facade.openAlipayApp('alipays://platformapi/startapp?appId=20000067')).toBe(true)
+    // A caller waiting for the user's return must see the app gone at once, not when the screen arrives.
+    expect(app.enterBackground).toHaveBeenCalledWith('alipay')
     await vi.dynamicImportSettled()
     expect(app.enterBackground).toHaveBeenCalledTimes(1)
     expect(document.querySelectorAll('.lrv-sim[data-kind="alipay-app"]')).toHaveLength(1)
