@@ -5,7 +5,7 @@
  * the user's tap.
  */
 import type { ChosenImage } from './types'
-import { showActionSheet, showModal } from './ui'
+import { showModal } from './ui'
 import { tempFiles } from './services/lazyFiles'
 import { lazyModule } from './lazy'
 import { appName } from './settings'
@@ -79,22 +79,8 @@ export interface PreviewLongPressActions {
 export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPressActions }): void {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
-  const at = typeof opts.current === 'number' ? opts.current : typeof opts.current === 'string' ? urls.indexOf(opts.current) : 0
-  const actions = opts.longPressActions
-  const onLongPress =
-    actions && Array.isArray(actions.itemList) && actions.itemList.length
-      ? ({ index }: { index: number }) =>
-          showActionSheet({ itemList: actions.itemList }).then(
-            (r) => actions.success?.({ tapIndex: r.tapIndex, index }),
-            (e) => actions.fail?.(e),
-          )
-      : undefined
-  // The kit's preview hands unknown options on to its component, whose long-press event this is.
-  // With a menu it opens inside the app frame, where the menu's sheet opens too, so the sheet comes out on top.
-  const teleport = onLongPress ? (document.getElementById('lrv-frame') ?? 'body') : 'body'
-  const options = { images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true, teleport, onLongPress }
   import('./previewKit').then(
-    ({ showImagePreview }) => showImagePreview(options as Parameters<typeof showImagePreview>[0]),
+    ({ openPreview }) => openPreview({ ...opts, urls }),
     (e) => console.error('[previewImage] the preview failed to load', e),
   )
 }
