@@ -1,7 +1,8 @@
 /**
  * The runtime's network requests on XMLHttpRequest. Like the phone runtime,
  * any HTTP status is an answer; only a transport failure or the time-out
- * rejects, with `{ errMsg }`.
+ * rejects, with `{ errMsg }`. The file transfers and the temporary files they
+ * read and write are fetched with the first transfer (./impl/files).
  */
 import { runtimeSettings } from './settings'
 import type { DownloadResult, RequestOptions, RequestResult, UploadOptions, UploadResult } from './types'
