@@ -7,7 +7,8 @@ import { store } from '@/store'
 import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
 import { MPageNavigate, goProductDetail, jumpPage } from '@/utils/links'
 import { filters } from '@/utils/filters'
-import { bookingPayNow, payNow, setExtraFrozen } from '@/utils/payment'
+
+type Payment = typeof import('@/utils/payment')
 
 export const loading = {
   show(title?: string) {
@@ -44,7 +45,16 @@ export const globalPlugin = {
     // Browser tests drive the hand-offs that only deeper pages call; never in a production build.
     if (__BUILD_ENV__ !== 'production') {
       const w = globalThis as Record<string, any>
-      w.__lrvCore = { payNow, bookingPayNow, setExtraFrozen, jumpPage, MPageNavigate, goProductDetail }
+      // The payment hand-off is fetched on a test's first call, as the pages that pay fetch it.
+      const payment = () => import('@/utils/payment')
+      w.__lrvCore = {
+        payNow: (...args: Parameters<Payment['payNow']>) => payment().then((m) => m.payNow(...args)),
+        bookingPayNow: (...args: Parameters<Payment['bookingPayNow']>) => payment().then((m) => m.bookingPayNow(...args)),
+        setExtraFrozen: (...args: Parameters<Payment['setExtraFrozen']>) => payment().then((m) => m.setExtraFrozen(...args)),
+        jumpPage,
+        MPageNavigate,
+        goProductDetail,
+      }
       // The environment table sits beside the runtime's handles: tests call the sandbox at its addresses.
       w.__lrvPlatform = { ...(w.__lrvPlatform ?? {}), ENV }
     }

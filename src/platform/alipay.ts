@@ -1,12 +1,12 @@
 /**
  * Alipay hand-offs. The browser has neither the Alipay SDK nor the Alipay app,
  * so each hand-off shows a clearly marked simulation that the sandbox serves
- * (/alipay-sim/...). The simulated screen answers through postMessage; only
- * messages from that screen's own frame and from the sandbox's origin count.
+ * (/alipay-sim/...). The simulated screens are fetched with their first
+ * hand-off (./impl/alipay).
  */
-import { appName, runtimeSettings, serviceOrigin } from './settings'
-import { enterBackground, isInBackground, launchArgs, returnToForeground } from './app'
-import { frameOf, openScreen, type Screen } from './services/screen'
+import { serviceOrigin } from './settings'
+import { enterBackground, isInBackground, returnToForeground } from './app'
+import { lazyModule } from './lazy'
 
 export interface AlipayPaymentResult {
   /** Alipay's result code: "9000", "8000", "6004", "4000", "6002", "6001", "4". */
@@ -16,94 +16,14 @@ export interface AlipayPaymentResult {
   result: string
 }
 
-const SIM_SOURCE = 'lrv-alipay-sim'
-const CANCEL_MEMO = '用户中途取消'
-
-function simBase(): URL {
-  return new URL(serviceOrigin() + '/', location.href)
-}
+const alipay = lazyModule(() => import('./impl/alipay'), '[alipay] the simulated screens')
 
 export function simUrl(page: string, params: Record<string, string>): string {
-  const url = new URL('alipay-sim/' + page, simBase())
+  const url = new URL('alipay-sim/' + page, new URL(serviceOrigin() + '/', location.href))
   for (const [k, v] of Object.entries(params)) url.searchParams.set(k, v)
   // The simulated page posts its answer to this origin only.
   url.searchParams.set('from', location.origin)
   return url.href
-}
-
-interface SimMessage {
-  source: string
-  kind: string
-  [key: string]: unknown
-}
-
-/** Listens to one frame's answers; anything from another window or origin is ignored. */
-function listenFrame(frame: HTMLIFrameElement, kind: string, handler: (msg: SimMessage) => void): () => void {
-  const origin = simBase().origin
-  const onMessage = (e: MessageEvent) => {
-    if (e.origin !== origin || e.source !== frame.contentWindow) return
-    const msg = e.data as SimMessage
-    if (!msg || typeof msg !== 'object' || msg.source !== SIM_SOURCE || msg.kind !== kind) return
-    handler(msg)
-  }
-  window.addEventListener('message', onMessage)
-  return () => window.removeEventListener('message', onMessage)
-}
-
-/**
- * Every Alipay hand-off switches to the Alipay app on the phone, so the app
- * is hidden while the simulated screen is up and shown again before the
- * answer is handed over (the app's show hooks run first, as on the phone).
- * When the app is already in the background nothing is changed.
- */
-function leaveApp(): () => void {
-  if (isInBackground()) return () => {}
-  enterBackground('alipay')
-  return () => returnToForeground()
-}
-
-let cashierOpen = false
-
-/** Payment with an order string made by the back end; answers Alipay's result code. */
-export function requestAlipayPayment(orderString: string): Promise<AlipayPaymentResult> {
-  if (typeof orderString !== 'string' || !orderString.trim()) return Promise.reject({ errMsg: 'requestPayment:fail invalid orderInfo' })
-  // The SDK serves one payment at a time; a second call while the cashier is up fails at once.
-  if (cashierOpen) return Promise.reject({ errMsg: 'requestPayment:fail payment in progress' })
-  cashierOpen = true
-  return new Promise((resolve) => {
-    let screen: Screen | null = null
-    let off = () => {}
-    const comeBack = leaveApp()
-    const finish = (r: AlipayPaymentResult) => {
-      off()
-      screen?.close()
-      cashierOpen = false
-      comeBack()
-      resolve(r)
-    }
-    screen = openScreen({
-      kind: 'cashier',
-      title: '支付宝',
-      badge: '模拟',
-      action: { text: '关闭', onClick: () => finish({ resultStatus: '6001', memo: CANCEL_MEMO, result: '' }) },
-    })
-    const frame = frameOf(simUrl('cashier', { orderStr: orderString }), '支付宝收银台（模拟）')
-    off = listenFrame(frame, 'cashier', (msg) => {
-      const code = typeof msg.resultStatus === 'string' && /^\d+$/.test(msg.resultStatus) ? msg.resultStatus : '6001'
-      finish({ resultStatus: code, memo: typeof msg.memo === 'string' ? msg.memo : '', result: typeof msg.result === 'string' ? msg.result : '' })
-    })
-    screen.body.appendChild(frame)
-  })
-}
-
-let appScreen: Screen | null = null
-let appScreenOff = () => {}
-
-function closeAlipayApp(): void {
-  appScreenOff()
-  appScreenOff = () => {}
-  appScreen?.close()
-  appScreen = null
 }
 
 /** A URL the Alipay app would take: "alipays://..." or, on iOS, "alipay://...". */
@@ -111,69 +31,35 @@ export function isAlipayUrl(url: string): boolean {
   return /^alipays?:\/\//i.test(url)
 }
 
+/** Payment with an order string made by the back end; answers Alipay's result code. */
+export function requestAlipayPayment(orderString: string): Promise<AlipayPaymentResult> {
+  return alipay.load().then((m) => m.requestAlipayPayment(orderString))
+}
+
 /**
- * Opens the Alipay app by URL scheme; the app goes to the background while the
- * simulated Alipay screen is up and comes back when the user returns, either
- * with the return button or through the app's own URL scheme (a page inside
- * Alipay sending the user back with "lorvanta://?path=...").
+ * Opens the Alipay app by URL scheme. As on the phone the app is in the
+ * background as soon as this answers (a caller may wait for its return); the
+ * simulated Alipay screen follows once it is fetched, and should it be lost
+ * the app comes back rather than stay hidden with no way out.
  */
 export function openAlipayApp(url: string): boolean {
   if (typeof url !== 'string' || !isAlipayUrl(url)) {
     console.warn('[alipay] not an Alipay URL, not opened')
     return false
   }
-  // A second address while Alipay is up replaces its screen; the app stays in the background.
-  closeAlipayApp()
-  if (!isInBackground()) enterBackground('alipay')
-  const screen = openScreen({
-    kind: 'alipay-app',
-    title: '支付宝（模拟）',
-    badge: '模拟',
-    action: {
-      text: '返回 ' + appName(),
-      onClick: () => {
-        closeAlipayApp()
-        returnToForeground()
-      },
+  const left = !isInBackground()
+  if (left) enterBackground('alipay')
+  alipay.load().then(
+    (m) => m.openAlipayApp(url),
+    (e) => {
+      console.error('[alipay] the simulated Alipay app failed to load', e)
+      if (left) returnToForeground()
     },
-  })
-  const frame = frameOf(simUrl('app', { scheme: url }), '支付宝（模拟）')
-  const scheme = runtimeSettings().scheme + '://'
-  appScreenOff = listenFrame(frame, 'app', (msg) => {
-    if (msg.action !== 'openApp' || typeof msg.url !== 'string' || !msg.url.startsWith(scheme)) return
-    closeAlipayApp()
-    launchArgs.value = msg.url
-    returnToForeground()
-  })
-  appScreen = screen
-  screen.body.appendChild(frame)
+  )
   return true
 }
 
 /** The Alipay account plug-in: login with an authorisation string and the app's scheme. */
 export function alipayAccountLogin(authInfo: string, scheme: string): Promise<{ alipayUserId: string }> {
-  if (typeof authInfo !== 'string' || !authInfo) return Promise.reject({ errMsg: 'auth:fail invalid authInfo' })
-  return new Promise((resolve, reject) => {
-    let off = () => {}
-    const comeBack = leaveApp()
-    const done = (fn: () => void) => {
-      off()
-      screen.close()
-      comeBack()
-      fn()
-    }
-    const screen = openScreen({
-      kind: 'auth',
-      title: '支付宝',
-      badge: '模拟',
-      action: { text: '关闭', onClick: () => done(() => reject({ errMsg: 'auth:cancel' })) },
-    })
-    const frame = frameOf(simUrl('auth', { authInfo, scheme: scheme ?? '' }), '支付宝授权（模拟）')
-    off = listenFrame(frame, 'auth', (msg) => {
-      const id = msg.alipayUserId
-      if (msg.granted === true && typeof id === 'string' && id) done(() => resolve({ alipayUserId: id }))
-      else done(() => reject({ errMsg: 'auth:cancel' }))
-    })
-    screen.body.appendChild(frame)
-  })
+  return alipay.load().then((m) => m.alipayAccountLogin(authInfo, scheme))
 }

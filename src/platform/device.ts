@@ -1,30 +1,21 @@
-/** Phone calls, the clipboard and the system document viewer. */
-import { showModal, showToast } from './ui'
-import { frameOf, openScreen } from './services/screen'
-import { readTempFile, tempFileName } from './services/tempFiles'
+/**
+ * Phone calls, the clipboard and the system document viewer. The dialler and
+ * the viewer are fetched on first use (./impl/device); the clipboard stays:
+ * browsers copy only within a moment of the user's tap, which a chunk on a
+ * slow network could outlast.
+ */
+import { showToast } from './ui'
+import { lazyModule } from './lazy'
+
+const device = lazyModule(() => import('./impl/device'), '[device] the dialler and the document viewer')
 
 function fail(op: string, reason: string) {
   return { errMsg: `${op}:fail ${reason}` }
 }
 
-/** Digits with the separators and dial codes a phone accepts; anything else would change what the tel: address does. */
-const DIALABLE = /^\+?[\d\s\-()#*,;]{3,32}$/
-
-/**
- * The dialler asks before it calls, as the phone's own confirmation does. The
- * runtime tells the app nothing about that choice, so both answers resolve.
- */
-export async function makePhoneCall(opts: { phoneNumber: string }): Promise<void> {
-  const number = String(opts?.phoneNumber ?? '').trim()
-  if (!DIALABLE.test(number) || !/\d/.test(number)) throw fail('makePhoneCall', 'invalid phone number')
-  const { confirm } = await showModal({ title: '', content: number, confirmText: '呼叫', cancelText: '取消' })
-  if (!confirm) return
-  const a = document.createElement('a')
-  a.href = 'tel:' + encodeURI(number.replace(/[\s()-]/g, ''))
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
+/** The dialler asks before it calls, as the phone's own confirmation does; both answers resolve. */
+export function makePhoneCall(opts: { phoneNumber: string }): Promise<void> {
+  return device.load().then((m) => m.makePhoneCall(opts))
 }
 
 function copyWithTextarea(text: string): boolean {
@@ -58,50 +49,7 @@ export async function setClipboardData(opts: { data: string }): Promise<void> {
   showToast({ title: '内容已复制', icon: 'none' })
 }
 
-const VIEWABLE: Record<string, string> = {
-  pdf: 'application/pdf',
-  txt: 'text/plain;charset=utf-8',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-}
-
-function typeOf(fileType: string | undefined, name: string, blob: Blob): string | null {
-  const wanted = (fileType || name.split('.').pop() || '').toLowerCase()
-  if (VIEWABLE[wanted]) return VIEWABLE[wanted]
-  if (!fileType && /^(application\/pdf|image\/|text\/plain)/.test(blob.type)) return blob.type
-  return null
-}
-
-/**
- * Shows a downloaded file in the browser's own viewer over the app. The file
- * is re-typed from its declared kind because a download served as
- * application/octet-stream would otherwise be saved instead of shown.
- */
-export async function openDocument(opts: { filePath: string; fileType?: string }): Promise<void> {
-  let blob: Blob
-  try {
-    blob = await readTempFile(opts.filePath)
-  } catch {
-    throw fail('openDocument', 'file not found')
-  }
-  const name = tempFileName(opts.filePath)
-  const type = typeOf(opts.fileType, name, blob)
-  if (!type) throw fail('openDocument', 'unsupported file type')
-  const url = URL.createObjectURL(blob.type === type ? blob : new Blob([blob], { type }))
-  const screen = openScreen({
-    kind: 'document',
-    title: name,
-    theme: 'dark',
-    action: {
-      text: '关闭',
-      onClick: () => {
-        screen.close()
-        URL.revokeObjectURL(url)
-      },
-    },
-  })
-  screen.body.appendChild(frameOf(url, name))
+/** Shows a downloaded file in the browser's own viewer over the app. */
+export function openDocument(opts: { filePath: string; fileType?: string }): Promise<void> {
+  return device.load().then((m) => m.openDocument(opts))
 }

@@ -1,7 +1,13 @@
-/** Pictures: choosing, compressing, previewing, saving, and the camera permission. */
+/**
+ * Pictures: choosing, compressing, previewing, saving, and the camera
+ * permission. Compressing, reading and saving are fetched on first use
+ * (./impl/image); the picker stays, as a browser opens it only from within
+ * the user's tap.
+ */
 import type { ChosenImage } from './types'
-import { showActionSheet, showModal } from './ui'
-import { readTempFile, registerTempFile } from './services/tempFiles'
+import { showModal } from './ui'
+import { tempFiles } from './services/lazyFiles'
+import { lazyModule } from './lazy'
 import { appName } from './settings'
 
 function fail(op: string, reason: string) {
@@ -15,6 +21,8 @@ function fail(op: string, reason: string) {
 export function chooseImage(opts: { count?: number; sourceType?: ('camera' | 'album')[]; sizeType?: ('original' | 'compressed')[] } = {}): Promise<ChosenImage> {
   const count = Math.max(1, Math.floor(opts.count ?? 9))
   const sources = opts.sourceType?.length ? opts.sourceType : ['album', 'camera']
+  // The registry is fetched while the user picks, so the answer does not wait for it.
+  tempFiles.load().catch(() => undefined)
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -33,8 +41,12 @@ export function chooseImage(opts: { count?: number; sourceType?: ('camera' | 'al
     input.addEventListener('change', () => {
       const picked = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count)
       if (!picked.length) return done(() => reject(fail('chooseImage', 'cancel')))
-      const tempFiles = picked.map((f) => ({ path: registerTempFile(f, f.name), size: f.size }))
-      done(() => resolve({ tempFilePaths: tempFiles.map((t) => t.path), tempFiles }))
+      done(() =>
+        tempFiles.load().then(({ registerTempFile }) => {
+          const files = picked.map((f) => ({ path: registerTempFile(f, f.name), size: f.size }))
+          resolve({ tempFilePaths: files.map((t) => t.path), tempFiles: files })
+        }, reject),
+      )
     })
     input.addEventListener('cancel', () => done(() => reject(fail('chooseImage', 'cancel'))))
     document.body.appendChild(input)
@@ -50,48 +62,11 @@ export function isPickerCancel(err: unknown): boolean {
   return /:fail cancel$/.test(String((err as { errMsg?: unknown } | null)?.errMsg ?? ''))
 }
 
-function loadImage(src: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error('image not readable'))
-    img.src = src
-  })
-}
-
-/** Object URLs of the registry load directly; other sources go through a blob so a canvas stays readable. */
-async function loadAny(src: string): Promise<HTMLImageElement> {
-  if (/^(blob:|data:)/.test(src)) return loadImage(src)
-  const blob = await readTempFile(src)
-  const url = URL.createObjectURL(blob)
-  try {
-    return await loadImage(url)
-  } finally {
-    URL.revokeObjectURL(url)
-  }
-}
+const pictures = lazyModule(() => import('./impl/image'), '[image] the picture tools')
 
 /** Re-encodes as JPEG; `quality` runs from 0 to 100 (80 by default), as on the phone. */
-export async function compressImage(opts: { src: string; quality?: number }): Promise<{ tempFilePath: string }> {
-  let img: HTMLImageElement
-  try {
-    img = await loadAny(opts.src)
-  } catch {
-    throw fail('compressImage', 'file not readable')
-  }
-  const canvas = document.createElement('canvas')
-  canvas.width = img.naturalWidth
-  canvas.height = img.naturalHeight
-  const ctx = canvas.getContext('2d')
-  if (!ctx) throw fail('compressImage', 'canvas unavailable')
-  // JPEG has no transparency; a white ground keeps transparent parts from turning black.
-  ctx.fillStyle = '#fff'
-  ctx.fillRect(0, 0, canvas.width, canvas.height)
-  ctx.drawImage(img, 0, 0)
-  const quality = Math.min(100, Math.max(1, opts.quality ?? 80)) / 100
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality))
-  if (!blob) throw fail('compressImage', 'encode failed')
-  return { tempFilePath: registerTempFile(blob, 'compressed.jpg') }
+export function compressImage(opts: { src: string; quality?: number }): Promise<{ tempFilePath: string }> {
+  return pictures.load().then((m) => m.compressImage(opts))
 }
 
 /** The entries a long press on a previewed picture offers; `index` is the picture pressed. */
@@ -104,60 +79,19 @@ export interface PreviewLongPressActions {
 export function previewImage(opts: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPressActions }): void {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u)
   if (!urls.length) return
-  const at = typeof opts.current === 'number' ? opts.current : typeof opts.current === 'string' ? urls.indexOf(opts.current) : 0
-  const actions = opts.longPressActions
-  const onLongPress =
-    actions && Array.isArray(actions.itemList) && actions.itemList.length
-      ? ({ index }: { index: number }) =>
-          showActionSheet({ itemList: actions.itemList }).then(
-            (r) => actions.success?.({ tapIndex: r.tapIndex, index }),
-            (e) => actions.fail?.(e),
-          )
-      : undefined
-  // The kit's preview hands unknown options on to its component, whose long-press event this is.
-  // With a menu it opens inside the app frame, where the menu's sheet opens too, so the sheet comes out on top.
-  const teleport = onLongPress ? (document.getElementById('lrv-frame') ?? 'body') : 'body'
-  const options = { images: urls, startPosition: Math.min(Math.max(at, 0), urls.length - 1), closeable: true, teleport, onLongPress }
   import('./previewKit').then(
-    ({ showImagePreview }) => showImagePreview(options as Parameters<typeof showImagePreview>[0]),
+    ({ openPreview }) => openPreview({ ...opts, urls }),
     (e) => console.error('[previewImage] the preview failed to load', e),
   )
 }
 
-export async function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {
-  try {
-    const img = await loadAny(opts.src)
-    return { width: img.naturalWidth, height: img.naturalHeight, path: opts.src }
-  } catch {
-    throw fail('getImageInfo', 'image not readable')
-  }
-}
-
-function extensionOf(type: string): string {
-  if (/png/.test(type)) return 'png'
-  if (/gif/.test(type)) return 'gif'
-  if (/webp/.test(type)) return 'webp'
-  return 'jpg'
+export function getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }> {
+  return pictures.load().then((m) => m.getImageInfo(opts))
 }
 
 /** The browser's download stands in for the photo album. */
-export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
-  let blob: Blob
-  try {
-    blob = await readTempFile(opts.filePath)
-  } catch {
-    throw fail('saveImageToPhotosAlbum', 'file not found')
-  }
-  const url = URL.createObjectURL(blob)
-  const a = document.createElement('a')
-  a.href = url
-  a.download = `lorvane-${Date.now()}.${extensionOf(blob.type)}`
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-  // The download has taken its copy by the next tasks; the URL is released a little later.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000)
+export function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  return pictures.load().then((m) => m.saveImageToPhotosAlbum(opts))
 }
 
 type CameraState = 'authorized' | 'denied' | 'not determined'

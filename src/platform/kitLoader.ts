@@ -4,36 +4,12 @@
  * loading shown and hidden meanwhile still ends hidden; after that they run
  * at once, as the runtime's own dialogs do.
  */
+import { lazyModule } from './lazy'
+
 type Kit = typeof import('./kit')
 
-let kit: Kit | null = null
-let loading: Promise<Kit> | null = null
-let waiting = 0
+const kit = lazyModule<Kit>(() => import('./kit'), '[ui] the dialogs')
 
-export function loadKit(): Promise<Kit> {
-  if (kit) return Promise.resolve(kit)
-  loading ??= import('./kit').then(
-    (m) => (kit = m),
-    (e) => {
-      // A lost chunk (a flaky network at start) is asked for again on the next call.
-      loading = null
-      throw e
-    },
-  )
-  return loading
-}
+export const loadKit = (): Promise<Kit> => kit.load()
 
-export function withKit(fn: (k: Kit) => void): void {
-  if (kit && !waiting) return fn(kit)
-  waiting++
-  loadKit().then(
-    (k) => {
-      waiting--
-      fn(k)
-    },
-    (e) => {
-      waiting--
-      console.error('[ui] the dialogs failed to load', e)
-    },
-  )
-}
+export const withKit = (fn: (k: Kit) => void): void => kit.run(fn)

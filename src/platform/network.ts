@@ -1,16 +1,25 @@
 /**
  * The runtime's network requests on XMLHttpRequest. Like the phone runtime,
  * any HTTP status is an answer; only a transport failure or the time-out
- * rejects, with `{ errMsg }`.
+ * rejects, with `{ errMsg }`. The file transfers and the temporary files they
+ * read and write are fetched with the first transfer (./impl/files).
  */
 import { runtimeSettings } from './settings'
 import type { DownloadResult, RequestOptions, RequestResult, UploadOptions, UploadResult } from './types'
-import { readTempFile, registerTempFile, tempFileName } from './services/tempFiles'
+import { tempFiles } from './services/lazyFiles'
+import { failure, setHeaders, wireFailures } from './services/xhr'
+import { lazyModule } from './lazy'
 
-export { readTempFile, fileDigest } from './services/tempFiles'
+export { HEADER_ORDER_HINT, type TransportFailure } from './services/xhr'
 
-export interface TransportFailure {
-  errMsg: string
+/** The blob of a temp file; paths the registry does not know (a picture URL, a data URL) are fetched. */
+export function readTempFile(path: string): Promise<Blob> {
+  return tempFiles.load().then((m) => m.readTempFile(path))
+}
+
+/** SHA-256 of a temp file as lower-case hex, for checking a downloaded package. */
+export function fileDigest(path: string): Promise<string> {
+  return tempFiles.load().then((m) => m.fileDigest(path))
 }
 
 type Method = NonNullable<RequestOptions['method']>
@@ -91,35 +100,6 @@ export function parseResponseHeaders(raw: string): Record<string, string> {
   return out
 }
 
-/**
- * Names the order in which the phone runtime would have sent the headers.
- * Browsers keep request headers in a hash map and put them on the wire in an
- * order of their own, so the sandbox reads the intended order from here.
- */
-export const HEADER_ORDER_HINT = 'X-Lrv-Header-Order'
-
-function setHeaders(xhr: XMLHttpRequest, headers: [string, string][]): void {
-  for (const [k, v] of headers) {
-    try {
-      xhr.setRequestHeader(k, v)
-    } catch (e) {
-      // Browsers refuse a few names (Cookie, Host ...); the runtime would send them, the page cannot.
-      console.warn('[network] header not sent', k, e)
-    }
-  }
-  if (__BUILD_ENV__ !== 'production' && headers.length) xhr.setRequestHeader(HEADER_ORDER_HINT, headers.map(([k]) => k).join(','))
-}
-
-function failure(op: string, reason: string): TransportFailure {
-  return { errMsg: `${op}:fail ${reason}` }
-}
-
-function wireFailures(xhr: XMLHttpRequest, op: string, reject: (f: TransportFailure) => void): void {
-  xhr.ontimeout = () => reject(failure(op, 'timeout'))
-  xhr.onerror = () => reject(failure(op, 'network error'))
-  xhr.onabort = () => reject(failure(op, 'abort'))
-}
-
 export function request(opts: RequestOptions): Promise<RequestResult> {
   const method = (opts.method ?? 'GET').toUpperCase() as Method
   const headers = orderedHeaders(opts.header, 'application/json')
@@ -146,59 +126,14 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
   })
 }
 
-/**
- * One file as a multipart field. The browser writes the multipart
- * Content-Type with its boundary itself, so a caller's Content-Type is left
- * out; the other headers go in the caller's order.
- */
-export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
-  let blob: Blob
-  try {
-    blob = await readTempFile(opts.filePath)
-  } catch {
-    throw failure('uploadFile', 'file not found')
-  }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
-  form.append(opts.name, blob, tempFileName(opts.filePath))
-  const headers = orderedHeaders(opts.header, null).filter(([k]) => k.toLowerCase() !== 'content-type')
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open('POST', opts.url, true)
-    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.uploadFile
-    xhr.responseType = 'text'
-    setHeaders(xhr, headers)
-    wireFailures(xhr, 'uploadFile', reject)
-    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
-    xhr.send(form)
-  })
+const transfers = lazyModule(() => import('./impl/files'), '[network] the file transfers')
+
+/** One file as a multipart field, the other headers in the caller's order. */
+export function uploadFile(opts: UploadOptions): Promise<UploadResult> {
+  return transfers.load().then((m) => m.uploadFile(opts))
 }
 
-function nameFromUrl(url: string, contentType: string): string {
-  const last = url.split(/[?#]/)[0].split('/').pop() ?? ''
-  if (/\.[a-z0-9]{1,5}$/i.test(last)) return decodeURIComponent(last)
-  if (/pdf/i.test(contentType)) return 'download.pdf'
-  return last || 'download'
-}
-
+/** A download into a temporary file. */
 export function downloadFile(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResult> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    try {
-      xhr.open('GET', opts.url, true)
-    } catch {
-      reject(failure('downloadFile', 'invalid url'))
-      return
-    }
-    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.downloadFile
-    xhr.responseType = 'blob'
-    setHeaders(xhr, orderedHeaders(opts.header, null))
-    wireFailures(xhr, 'downloadFile', reject)
-    xhr.onload = () => {
-      const blob = xhr.response as Blob
-      const type = xhr.getResponseHeader('content-type') ?? blob.type
-      resolve({ statusCode: xhr.status, tempFilePath: registerTempFile(blob, nameFromUrl(opts.url, type)) })
-    }
-    xhr.send()
-  })
+  return transfers.load().then((m) => m.downloadFile(opts))
 }

@@ -2,8 +2,8 @@
 import { runtimeSettings, serviceOrigin } from './settings'
 import { closeSplash, launchArgs } from './app'
 import { alipayAccountLogin, isAlipayUrl, openAlipayApp, requestAlipayPayment } from './alipay'
-import { downloadFile, request, uploadFile } from './network'
-import { fileDigest, hasTempFile, readTempFile, tempFileName } from './services/tempFiles'
+import { downloadFile, readTempFile, request, uploadFile } from './network'
+import { tempFiles } from './services/lazyFiles'
 import { persistentId, writeNative } from './services/nativeStore'
 import * as sensors from './analytics'
 import { openDocument } from './device'
@@ -76,10 +76,11 @@ export const runtime = {
    * (a reload) then starts the app again, as after a real update.
    */
   async installPackage(filePath: string): Promise<void> {
-    if (!hasTempFile(filePath)) throw { errMsg: 'installPackage:fail file not found' }
-    const blob = await readTempFile(filePath)
+    const files = await tempFiles.load()
+    if (!files.hasTempFile(filePath)) throw { errMsg: 'installPackage:fail file not found' }
+    const blob = await files.readTempFile(filePath)
     if (!blob.size) throw { errMsg: 'installPackage:fail empty package' }
-    const record: InstalledPackage = { name: tempFileName(filePath), size: blob.size, digest: await fileDigest(filePath), installedAt: Date.now() }
+    const record: InstalledPackage = { name: files.tempFileName(filePath), size: blob.size, digest: await files.fileDigest(filePath), installedAt: Date.now() }
     writeNative('installedPackage', record)
   },
   restart(): void {

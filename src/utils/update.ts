@@ -1,19 +1,13 @@
 /**
- * Update check. The answer names a package to download; before anything is
- * installed its SHA-256 digest must be one the build trusts, so a changed or
- * swapped package (a hijacked download, a wrong CDN file) never runs.
+ * The update a launch's check (./updateCheck) has found. The answer names a
+ * package to download; before anything is installed its SHA-256 digest must
+ * be one the build trusts, so a changed or swapped package (a hijacked
+ * download, a wrong CDN file) never runs.
  */
-import { downloadFile, fileDigest, request, runtime, showModal } from '@/platform'
-import { ENV } from '@/api/env'
-import url from '@/api/url'
+import { downloadFile, fileDigest, runtime, showModal } from '@/platform'
+import type { UpdateInfo, UpdateOutcome } from './updateCheck'
 
-export interface UpdateInfo {
-  update?: boolean | string
-  wgtUrl?: string
-  newVersion?: string
-  forceUpdate?: string
-  remark?: string
-}
+export { checkForUpdate, fetchUpdateInfo, type UpdateInfo, type UpdateOutcome } from './updateCheck'
 
 /** The build setting holds comma-separated hex digests. */
 export function trustedDigests(setting: string = __UPDATE_DIGESTS__): Set<string> {
@@ -34,22 +28,8 @@ export async function isTrustedPackage(filePath: string, trusted: Set<string> = 
   }
 }
 
-export async function fetchUpdateInfo(): Promise<UpdateInfo> {
-  // Outside the HTTP client on purpose: none of its headers, no indicator, no retry, no message.
-  const res = await request({ url: ENV.baseURL + (url.checkUpdate ?? '/mp/app/checkUpdateInfo/') + runtime.version, method: 'GET' })
-  const body = res?.data
-  return body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {}
-}
-
-/** Resolves once the check has ended; every failure ends it without a message. */
-export async function checkForUpdate(): Promise<'none' | 'declined' | 'rejected' | 'failed' | 'installed'> {
-  let info: UpdateInfo
-  try {
-    info = await fetchUpdateInfo()
-  } catch {
-    return 'failed'
-  }
-  if (!info.update || !info.wgtUrl) return 'none'
+/** Offers the package an update check has found, and installs it when the user agrees and its digest is trusted. */
+export async function offerUpdate(info: UpdateInfo & { wgtUrl: string }): Promise<UpdateOutcome> {
   const forced = info.forceUpdate === 'YES'
   const answer = await showModal({
     title: '发现新版本(' + (info.newVersion ?? '') + ')',

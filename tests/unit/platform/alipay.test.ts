@@ -14,7 +14,8 @@ const app = vi.hoisted(() => {
 })
 vi.mock('@/platform/app', () => app)
 
-import { alipayAccountLogin, openAlipayApp, requestAlipayPayment } from '@/platform/alipay'
+// The simulated screens themselves; the facade that fetches them is tested with the loader.
+import { alipayAccountLogin, openAlipayApp, requestAlipayPayment } from '@/platform/impl/alipay'
 import { ENV } from '@/api/env'
 
 const simOrigin = new URL(ENV.baseURL, location.href).origin
@@ -171,5 +172,28 @@ describe('Alipay account authorisation', () => {
     await expect(auth).rejects.toEqual({ errMsg: 'auth:cancel' })
     expect(document.querySelector('.lrv-sim')).toBeNull()
     expect(app.returnToForeground).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the hand-offs before their screens have arrived', () => {
+  it('answers an Alipay address at once and opens the app when the screens are in', async () => {
+    const facade = await import('@/platform/alipay')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(facade.openAlipayApp('javascript:alert(1)')).toBe(false)
+    expect(facade.openAlipayApp('alipays://platformapi/startapp?appId=20000067')).toBe(true)
+    // A caller waiting for the user's return must see the app gone at once, not when the screen arrives.
+    expect(app.enterBackground).toHaveBeenCalledWith('alipay')
+    await vi.dynamicImportSettled()
+    expect(app.enterBackground).toHaveBeenCalledTimes(1)
+    expect(document.querySelectorAll('.lrv-sim[data-kind="alipay-app"]')).toHaveLength(1)
+    warn.mockRestore()
+  })
+
+  it('pays through the screens it fetches', async () => {
+    const { requestAlipayPayment: pay } = await import('@/platform/alipay')
+    const paid = pay('a=1')
+    await vi.waitFor(() => simFrame())
+    post({ source: 'lrv-alipay-sim', kind: 'cashier', resultStatus: '9000', memo: '' })
+    await expect(paid).resolves.toMatchObject({ resultStatus: '9000' })
   })
 })

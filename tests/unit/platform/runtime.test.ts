@@ -66,8 +66,10 @@ describe('openURL', () => {
     expect(open).toHaveBeenCalledWith('https://h5.example.com/a?b=1', '_blank', 'noopener,noreferrer')
   })
 
-  it('hands Alipay addresses to the Alipay app', () => {
+  it('hands Alipay addresses to the Alipay app', async () => {
     expect(runtime.openURL('alipays://platformapi/startapp?appId=20000067&url=x')).toBe(true)
+    // The simulated Alipay app is fetched on first use.
+    await vi.dynamicImportSettled()
     expect(app.enterBackground).toHaveBeenCalledWith('alipay')
     expect(document.querySelector('.lrv-sim[data-kind="alipay-app"]')).not.toBeNull()
   })
