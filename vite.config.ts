@@ -86,7 +86,7 @@ function editionHtml(edition: string): Plugin {
       return html
         .replace(/<title>[^<]*<\/title>/, `<title>${names[code] ?? names.LRV}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${colours[code] ?? colours.LRV}`)
-        .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/logo_${code.toLowerCase()}.png" />`)
+        .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/icon_${code.toLowerCase()}.png" />`)
     },
   }
 }

@@ -101,8 +101,8 @@ function slideSvg(c, slide) {
 </svg>`
 }
 
-function logoSvg(c) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+function logoSvg(c, size = 240) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 240 240">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c.from}"/><stop offset="1" stop-color="${c.to}"/></linearGradient></defs>
   <rect width="240" height="240" rx="56" fill="url(#g)"/>
   <rect x="78" y="44" width="84" height="152" rx="18" fill="none" stroke="#fff" stroke-width="12"/>
@@ -131,6 +131,8 @@ for (const code of editions.length ? editions : Object.keys(EDITION_ART)) {
     await shoot(slideSvg(c, slide), W, H, resolve(guideDir, `page_0${i + 1}.${ext}`), ext === 'jpg' ? 'jpeg' : 'png')
   }
   await shoot(logoSvg(c), 240, 240, resolve(root, 'src/static/images', `logo_${code}.png`), 'png')
-  console.log(`${code}: guide slides and logo written`)
+  // The page icon: a browser tab or home-screen shortcut never shows it larger, and it is fetched with the first screen.
+  await shoot(logoSvg(c, 64), 64, 64, resolve(root, 'src/static/images', `icon_${code}.png`), 'png')
+  console.log(`${code}: guide slides, logo and page icon written`)
 }
 await browser.close()

@@ -9,12 +9,11 @@ import 'vant/es/notice-bar/style/index'
 import 'vant/es/popup/style/index'
 import 'vant/es/swipe/style/index'
 import 'vant/es/swipe-item/style/index'
-// Small modules that the storefront and most pages share.
+// Small modules that the storefront and most pages share: in a file of their own each would be one
+// more request of the start.
 import '@/utils/texts'
-import '@/utils/mixins/loginModal'
-import '@/utils/mixins/authorityModal'
-import '@/utils/mixins/couponList'
-import '@/utils/mixins/onlineService'
+import '@/utils/mixins'
+import '@/components/magic/tabs/rules'
 
 /**
  * The kit's controls that the storefront's first screen and nearly every page
