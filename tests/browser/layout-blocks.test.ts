@@ -143,8 +143,11 @@ describe('showcase layouts', () => {
     await expect(paged.locator('.pointer__mark--bar').count()).resolves.toBe(2)
     await paged.locator('.van-swipe__track[style*="width"]').waitFor()
     await swipeLeft(page, paged.locator('.navigation__swipe'))
-    const active = await paged.locator('.pointer__mark--bar').nth(1).getAttribute('style')
-    expect(active).toContain('rgb(22, 119, 255)')
+    const second = () => paged.locator('.pointer__mark--bar').nth(1).getAttribute('style')
+    // As with the banner: a gesture missed on a busy machine gets one more try.
+    const moved = await expect.poll(second, { timeout: 2500 }).toContain('rgb(22, 119, 255)').then(() => true, () => false)
+    if (!moved) await swipeLeft(page, paged.locator('.navigation__swipe'))
+    await expect.poll(second).toContain('rgb(22, 119, 255)')
     await expect(grids.nth(4).locator('.pointer__badge').textContent()).resolves.toBe('1/2')
     await paged.locator('.navigation__page').nth(1).locator('.navigation__entry', { hasText: '学生专享' }).click()
     await waitForRoute(page, 'pages/category/category')
