@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
+import { earlyStartScript } from './scripts/early-start.ts'
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -106,6 +107,53 @@ function pagePolicy(policy: string | null): Plugin {
 }
 
 /**
+ * A build's page gets a start script of its own (see scripts/early-start.ts),
+ * named by its content like the other assets, that asks for the home tab's
+ * code and layout beside the app's own file.
+ */
+function earlyStart(cdnExpression: string): Plugin {
+  let outDir = 'dist'
+  let script: { fileName: string; source: string } | null = null
+  return {
+    name: 'lorvane-early-start',
+    apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
+    // Written before the compressing plug-in's pass over the output, which runs when the bundle is closed.
+    writeBundle() {
+      if (script) writeFileSync(resolve(outDir, script.fileName), script.source)
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/pages/index/index.vue'))
+        if (!home) return html
+        // The tab's file and what it imports, short of the app's own file, which the page asks for anyway.
+        const js: string[] = []
+        const css = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.includes(name)) return
+          js.push(name)
+          for (const file of (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file)
+          chunk.imports.forEach(visit)
+        }
+        visit(home.fileName)
+        const source = earlyStartScript({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f), cdnExpression })
+        const fileName = `assets/start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
+        script = { fileName, source }
+        // Async: it must not hold the page up, and it arrives long before the app's own file.
+        return html.replace('<script type="module"', `<script async fetchpriority="high" src="./${fileName}"></script>\n    <script type="module"`)
+      },
+    },
+  }
+}
+
+/**
  * Every text file of a real build is also written brotli- and gzip-compressed
  * beside itself, so a static server (the sandbox, a CDN) sends the small form
  * without compressing on each request.
@@ -168,6 +216,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       localIconFont(),
       appStatic(),
+      earlyStart(production ? JSON.stringify(prodHosts.cdn + '/resource/mp') : `(${JSON.stringify(env.LRV_SANDBOX_HOST || '')} || location.origin) + '/resource/mp'`),
       precompress(),
       editionHtml(env.LRV_APP_NAME || 'LRV'),
       pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),

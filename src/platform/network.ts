@@ -126,6 +126,28 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
   })
 }
 
+interface EarlyAnswer {
+  status: number
+  header: Record<string, string>
+  text: string
+}
+
+/**
+ * A read that the page's start script began before the app's own file had
+ * arrived (the home layout of a start that opens the home tab), handed over
+ * once, in the form `request` answers; null when there is none for `url`.
+ */
+export function takeEarlyRead(url: string): Promise<RequestResult> | null {
+  const reads = (globalThis as { __lrvEarlyReads?: Record<string, Promise<EarlyAnswer>> }).__lrvEarlyReads
+  const read = reads?.[url]
+  if (!reads || !read) return null
+  delete reads[url]
+  return read.then(
+    (a) => ({ statusCode: a.status, data: parseBody(a.text, a.header['content-type'] ?? ''), header: a.header }),
+    () => Promise.reject(failure('request', 'network error')),
+  )
+}
+
 const transfers = lazyModule(() => import('./impl/files'), '[network] the file transfers')
 
 /** One file as a multipart field, the other headers in the caller's order. */

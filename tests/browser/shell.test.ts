@@ -165,6 +165,10 @@ describe('first screen', () => {
     expect(log).not.toContain('pages/index/index:onLoad')
     expect(await stack(page)).toEqual([route])
     expect(await sandbox.requests(HOME_LAYOUT)).toEqual([])
+    // Nor is the home tab's code asked for ahead (the page's start script leaves a link launch alone).
+    const code = (await resources(page)).map((r) => r.name).filter((u) => new URL(u).pathname.endsWith('.js'))
+    const bodies = await Promise.all(code.map(async (u) => (await fetch(u)).text()))
+    expect(bodies.filter((b) => b.includes('IndexIndexPage'))).toEqual([])
   })
 })
 

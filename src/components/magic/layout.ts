@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { request, showToast, stopPullDownRefresh, type RequestResult } from '@/platform'
+import { request, showToast, stopPullDownRefresh, takeEarlyRead, type RequestResult } from '@/platform'
 import { setActivity, type Committer } from '@/store/access'
 import type { BlockRecord, LayoutRecord } from '@/types/layout'
 
@@ -61,7 +61,8 @@ const prefetched = new Map<string, { at: number; answer: Promise<RequestResult> 
 export function prefetchLayout(cdnUrl: string, path: string): void {
   const address = layoutUrl(cdnUrl, path)
   if (prefetched.has(address)) return
-  const answer = readLayoutFile(address)
+  // The page's start script may have begun this very read already.
+  const answer = takeEarlyRead(address) ?? readLayoutFile(address)
   // Nobody may come for it; its failure is reported by the page that does.
   answer.catch(() => undefined)
   prefetched.set(address, { at: Date.now(), answer })

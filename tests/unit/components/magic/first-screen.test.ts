@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isReactive, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform', () => ({ request: vi.fn(), showToast: vi.fn(), stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform', () => ({ request: vi.fn(), showToast: vi.fn(), stopPullDownRefresh: vi.fn(), takeEarlyRead: vi.fn() }))
 
-import { request } from '@/platform'
+import { request, takeEarlyRead } from '@/platform'
 import { fetchLayout, prefetchLayout } from '@/components/magic/layout'
 import { leadPictureBlock, pendingCards, picturePriority } from '@/components/magic/goods/rules'
 import { loadKindsOf } from '@/components/magic/dispatch'
@@ -31,6 +31,19 @@ describe('layout read ahead of its page', () => {
     await fetchLayout('https://cdn', 'HOME_PAGE/APP/EFFECTIVE', (l) => names.push(l.name!))
     expect(names).toEqual(['early', 'fresh'])
     expect(request).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes the read the page\'s start script began, for that address only', async () => {
+    vi.mocked(takeEarlyRead).mockImplementation((address) => (address === 'https://cdn/magic/HOME_PAGE/APP/EFFECTIVE.json' ? Promise.resolve(layout('start')) : null))
+    vi.mocked(request).mockResolvedValue(layout('fresh'))
+    prefetchLayout('https://cdn', 'HOME_PAGE/APP/EFFECTIVE')
+    prefetchLayout('https://cdn', 'SEARCH/APP/EFFECTIVE')
+    const names: string[] = []
+    await fetchLayout('https://cdn', 'HOME_PAGE/APP/EFFECTIVE', (l) => names.push(l.name!))
+    await fetchLayout('https://cdn', 'SEARCH/APP/EFFECTIVE', (l) => names.push(l.name!))
+    expect(names).toEqual(['start', 'fresh'])
+    expect(request).toHaveBeenCalledTimes(1)
+    vi.mocked(takeEarlyRead).mockReset()
   })
 
   it('is not used once it is stale, nor for another layout', async () => {
