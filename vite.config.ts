@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
 import { earlyStartScript } from './scripts/early-start.ts'
+import { minifySync } from 'rolldown/experimental'
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -143,7 +144,8 @@ function earlyStart(cdnExpression: string): Plugin {
           chunk.imports.forEach(visit)
         }
         visit(home.fileName)
-        const source = earlyStartScript({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f), cdnExpression })
+        const readable = earlyStartScript({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f), cdnExpression })
+        const source = minifySync('start.js', readable, { compress: true, mangle: true }).code
         const fileName = `assets/start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         script = { fileName, source }
         // Async: it must not hold the page up, and it arrives long before the app's own file.
