@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const app = vi.hoisted(() => {
-  const fg = { background: false }
-  return {
-    fg,
-    enterBackground: vi.fn(() => void (fg.background = true)),
-    returnToForeground: vi.fn(() => void (fg.background = false)),
-    isInBackground: () => fg.background,
-    launchArgs: { value: '' },
-  }
-})
+const app = await vi.hoisted(async () => (await import('../fakes/appState')).fakeAppState())
 vi.mock('@/platform/app', () => app)
 // The simulated screens are lost on the way, as on a flaky network.
 vi.mock('@/platform/impl/alipay', () => {

@@ -1,17 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-/** The frame's background state, as far as the hand-offs can see it. */
-const app = vi.hoisted(() => {
-  const fg = { background: false }
-  return {
-    fg,
-    enterBackground: vi.fn(() => void (fg.background = true)),
-    returnToForeground: vi.fn(() => void (fg.background = false)),
-    isInBackground: () => fg.background,
-    closeSplash: vi.fn(),
-    launchArgs: { value: '' },
-  }
-})
+const app = await vi.hoisted(async () => (await import('../fakes/appState')).fakeAppState())
 vi.mock('@/platform/app', () => app)
 
 // The simulated screens themselves; the facade that fetches them is tested with the loader.

@@ -3,18 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const ui = vi.hoisted(() => ({ showModal: vi.fn(async (_o: any) => ({ confirm: true, cancel: false })), showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
-/** The frame's background state, as far as the hand-offs can see it. */
-const app = vi.hoisted(() => {
-  const fg = { background: false }
-  return {
-    fg,
-    enterBackground: vi.fn(() => void (fg.background = true)),
-    returnToForeground: vi.fn(() => void (fg.background = false)),
-    isInBackground: () => fg.background,
-    closeSplash: vi.fn(),
-    launchArgs: { value: '' },
-  }
-})
+const app = await vi.hoisted(async () => (await import('../fakes/appState')).fakeAppState())
 vi.mock('@/platform/app', () => app)
 
 import { reportStatistics, runtime, statisticsLog } from '@/platform/runtime'
