@@ -9,6 +9,8 @@ const work = mkdtempSync(join(tmpdir(), 'lrv-test-'))
 let passed = 0
 let failed = 0
 const failures = []
+// Errors raised outside any test, repeated at the end where they can be seen.
+const outside = []
 
 function check(name, cmd, args) {
   console.log(`\n== ${name}`)
@@ -23,10 +25,17 @@ function check(name, cmd, args) {
 function suite(name, project) {
   console.log(`\n== ${name}`)
   const out = join(work, `${project}.json`)
-  const r = spawnSync(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`], {
-    stdio: 'inherit',
-    env: process.env,
-  })
+  const errorsOut = join(work, `${project}-errors.json`)
+  const r = spawnSync(
+    bin('vitest'),
+    ['run', '--project', project, '--reporter=default', '--reporter=json', '--reporter=./scripts/errors-reporter.mjs', `--outputFile.json=${out}`],
+    { stdio: 'inherit', env: { ...process.env, LRV_ERRORS_OUT: errorsOut } },
+  )
+  if (existsSync(errorsOut)) {
+    for (const e of JSON.parse(readFileSync(errorsOut, 'utf8'))) {
+      outside.push(`${name}: ${e.message}${e.file ? ` (while ${e.file}${e.test ? ` > ${e.test}` : ''} ran)` : ''}\n${e.stack}`)
+    }
+  }
   if (!existsSync(out)) {
     failed += 1
     failures.push(`${name} (no report)`)
@@ -52,6 +61,7 @@ check('lint', bin('eslint'), ['.'])
 suite('unit and component tests', 'unit')
 suite('browser tests', 'browser')
 
+if (outside.length) console.log('\nerrors outside any test:\n' + outside.join('\n\n'))
 if (failures.length) console.log('\nfailed: ' + failures.join('; '))
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
