@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computePlacement } from '@/components/product/UiPopover/placement'
 import { endOfTermItems, planRows, toPlanNumbers } from '@/components/product/RentPlanExplain/plan'
 import { dragPosition } from '@/components/product/widgets/FloatingButton.vue'
@@ -112,10 +112,12 @@ describe('lazy rendering', () => {
 })
 
 describe('rich text', () => {
-  it('keeps the operator markup and drops scripts, handlers and javascript links', () => {
-    const out = sanitizeRichText(
-      '<p style="color:red">正文<b>加粗</b></p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.com"></iframe>',
-    )
+  it('draws nothing until the sanitiser is in, then keeps the operator markup and drops scripts, handlers and javascript links', async () => {
+    const html =
+      '<p style="color:red">正文<b>加粗</b></p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.com"></iframe>'
+    expect(sanitizeRichText(html)).toBe('')
+    await vi.waitFor(() => expect(sanitizeRichText(html)).not.toBe(''))
+    const out = sanitizeRichText(html)
     expect(out).toContain('<p style="color:red">正文<b>加粗</b></p>')
     expect(out).toContain('<img src="/a.png">')
     expect(out).not.toMatch(/script|onerror|javascript:|iframe/)
