@@ -119,6 +119,18 @@ async function shoot(svg, width, height, file, type) {
   await page.setViewportSize({ width, height })
   await page.setContent(`<html><body style="margin:0;font-family:'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif">${svg}</body></html>`)
   await page.screenshot({ path: file, type, quality: type === 'jpeg' ? 86 : undefined, omitBackground: type === 'png' && width < 400 })
+  if (type === 'png') squeeze(file)
+}
+
+// Chromium writes its screenshots with fast compression; a new user's guide
+// fetches four of these slides at once, so they are written again at the
+// slowest setting (lossless) where ImageMagick is installed.
+function squeeze(file) {
+  try {
+    execSync(`convert "${file}" -strip -define png:compression-level=9 -define png:compression-filter=5 -define png:compression-strategy=1 "${file}"`, { stdio: 'ignore' })
+  } catch {
+    console.warn(`${file}: ImageMagick not found, written as Chromium wrote it`)
+  }
 }
 
 const editions = process.argv.slice(2).map((e) => e.toLowerCase())
