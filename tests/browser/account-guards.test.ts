@@ -58,14 +58,16 @@ describe('one request per action while it runs', () => {
     await page.locator('.select-profession__save').click()
     await expect.poll(() => screen.locator('.real-name__profession').textContent()).toContain('教学人员')
 
-    await sandbox.override({ method: 'POST', path: '/mp/member/confirmRealName', delay: 900, times: 1 })
+    // Long enough for the taps below to land while the post runs, even on a loaded machine.
+    await sandbox.override({ method: 'POST', path: '/mp/member/confirmRealName', delay: 3000, times: 1 })
     const submit = screen.locator('.real-name__submit')
     await submit.click()
     await modal(page).getByText('是的').click()
     await modal(page).waitFor({ state: 'hidden' })
     await expect.poll(() => submit.getAttribute('class')).toContain('is-busy')
-    await submit.click()
-    await submit.click()
+    // Forced: the closing dialog's fade can keep the button "unstable" for the click's checks.
+    await submit.click({ force: true })
+    await submit.click({ force: true })
     await page.waitForTimeout(300)
     expect(await modal(page).isVisible()).toBe(false)
     await waitForRoute(page, 'pages/index/index')
