@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import type { LayoutLink } from '@/types/layout'
 
 /**
@@ -21,4 +22,40 @@ export function takeRichTextTap(e: Event, follow: (link: LayoutLink) => void): v
   e.preventDefault()
   const link = richTextLink(anchor.getAttribute('href'), anchor.textContent ?? '')
   if (link) follow(link)
+}
+
+type Sanitizer = (html: unknown) => string
+
+/**
+ * Few screens draw operator rich text, and those draw it below the first
+ * screen, so the sanitiser is fetched with the first text drawn. It lives
+ * beside the link handling because every drawer of rich text needs both, and
+ * they ship as one small file. Until it is in, a passage draws empty (never
+ * unsanitised); the reference is reactive, so the passage fills in when it
+ * arrives.
+ */
+const sanitizer = shallowRef<Sanitizer | null>(null)
+let loading: Promise<void> | null = null
+
+export function loadRichTextSanitizer(): Promise<void> {
+  loading ??= import('./richText').then(
+    (m) => {
+      sanitizer.value = m.sanitizeRichText
+    },
+    (e) => {
+      // A lost chunk is asked for again by the next drawing.
+      loading = null
+      console.error('[richText] the sanitiser failed to load', e)
+    },
+  )
+  return loading
+}
+
+/** The passage sanitised, or empty while the sanitiser is on its way. */
+export function sanitizeWhenLoaded(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  const clean = sanitizer.value
+  if (clean) return clean(html)
+  void loadRichTextSanitizer()
+  return ''
 }

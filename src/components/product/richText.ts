@@ -1,5 +1,3 @@
-// The product page draws its rich texts only once the user scrolls down to
-// them, so the sanitiser is fetched with the first one drawn, as a layout's
-// rich text block does, instead of with the page.
-export { sanitizeLayoutHtml as sanitizeRichText } from '@/components/magic/richText'
-export { takeRichTextTap } from '@/utils/richTextLinks'
+// The product pages draw their rich texts only once the user scrolls down to
+// them, so the sanitiser comes with the first one drawn, as in a layout.
+export { sanitizeWhenLoaded as sanitizeRichText, takeRichTextTap } from '@/utils/richTextLinks'
