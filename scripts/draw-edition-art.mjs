@@ -14,7 +14,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { execFileSync, execSync } from 'node:child_process'
 import { EDITION_ART } from './edition-art.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -127,7 +127,8 @@ async function shoot(svg, width, height, file, type) {
 // slowest setting (lossless) where ImageMagick is installed.
 function squeeze(file) {
   try {
-    execSync(`convert "${file}" -strip -define png:compression-level=9 -define png:compression-filter=5 -define png:compression-strategy=1 "${file}"`, { stdio: 'ignore' })
+    const slowest = ['-define', 'png:compression-level=9', '-define', 'png:compression-filter=5', '-define', 'png:compression-strategy=1']
+    execFileSync('convert', [file, '-strip', ...slowest, file], { stdio: 'ignore' })
   } catch {
     console.warn(`${file}: ImageMagick not found, written as Chromium wrote it`)
   }

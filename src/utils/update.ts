@@ -7,8 +7,6 @@
 import { downloadFile, fileDigest, runtime, showModal } from '@/platform'
 import type { UpdateInfo, UpdateOutcome } from './updateCheck'
 
-export { checkForUpdate, fetchUpdateInfo, type UpdateInfo, type UpdateOutcome } from './updateCheck'
-
 /** The build setting holds comma-separated hex digests. */
 export function trustedDigests(setting: string = __UPDATE_DIGESTS__): Set<string> {
   return new Set(

@@ -20,7 +20,8 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/api/env', () => ({ ENV: { baseURL: 'http://api.test' } }))
 
-import { checkForUpdate, isTrustedPackage, trustedDigests } from '@/utils/update'
+import { isTrustedPackage, trustedDigests } from '@/utils/update'
+import { checkForUpdate } from '@/utils/updateCheck'
 
 const answer = (data: unknown) => p.request.mockResolvedValue({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
 const offer = { update: true, wgtUrl: 'http://api.test/app-packages/p.wgt', newVersion: '2.5.0', forceUpdate: 'NO', remark: '修复已知问题' }

@@ -13,7 +13,7 @@ import Blank from '@/components/magic/display/Blank.vue'
 import { BLOCK_NAMES, type BlockRecord } from '@/types/layout'
 import { DISPATCH, blockProps } from '@/components/magic/dispatch'
 import { parseBlocks } from '@/components/magic/layout'
-import { loadLayoutSanitizer } from '@/components/magic/richText'
+import { loadRichTextSanitizer } from '@/utils/richTextLinks'
 import { fakeGlobals, product } from '../../fakes/globals'
 
 function render(page: unknown[], background?: string) {
@@ -111,7 +111,7 @@ describe('block renderer', () => {
 
 describe('rich-text block', () => {
   // The sanitiser arrives in a chunk of its own; these cases draw once it is in.
-  beforeAll(() => loadLayoutSanitizer())
+  beforeAll(() => loadRichTextSanitizer())
 
   it('draws the cleaned text on its background', () => {
     const { wrapper } = render([

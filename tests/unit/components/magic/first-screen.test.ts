@@ -173,7 +173,7 @@ describe('block kinds fetched on first use', () => {
 describe('rich text of a layout', () => {
   // Runs first in its file's module graph: the sanitiser is not in until a passage asks for it.
   it('draws empty, never raw, until the sanitiser is in, then the cleaned text', async () => {
-    const { sanitizeLayoutHtml } = await import('@/components/magic/richText')
+    const { sanitizeWhenLoaded } = await import('@/utils/richTextLinks')
     const ARichText = (await import('@/components/magic/blocks/ARichText.vue')).default
     const raw = '<p>租机<b>攻略</b><img src="x" onerror="alert(1)"></p>'
     const wrapper = mount(ARichText, { props: { content: { quillText: raw } }, global: { mocks: fakeGlobals().mocks } })
@@ -182,6 +182,6 @@ describe('rich text of a layout', () => {
     await nextTick()
     expect(wrapper.find('.arich-text').html()).toContain('<b>攻略</b>')
     expect(wrapper.find('.arich-text').html()).not.toContain('onerror')
-    expect(sanitizeLayoutHtml('')).toBe('')
+    expect(sanitizeWhenLoaded('')).toBe('')
   })
 })

@@ -4,7 +4,7 @@ import { endOfTermItems, planRows, toPlanNumbers } from '@/components/product/Re
 import { dragPosition } from '@/components/product/widgets/FloatingButton.vue'
 import { rentalFlowHelpPage } from '@/components/product/RentalFlow.vue'
 import { isNearWindow, nextPlaceholder } from '@/components/product/lazyRender'
-import { sanitizeRichText } from '@/components/product/richText'
+import { sanitizeWhenLoaded } from '@/utils/richTextLinks'
 
 const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height })
 const WIN = { width: 375, height: 800 }
@@ -115,16 +115,16 @@ describe('rich text', () => {
   it('draws nothing until the sanitiser is in, then keeps the operator markup and drops scripts, handlers and javascript links', async () => {
     const html =
       '<p style="color:red">正文<b>加粗</b></p><img src="/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">x</a><iframe src="https://e.com"></iframe>'
-    expect(sanitizeRichText(html)).toBe('')
-    await vi.waitFor(() => expect(sanitizeRichText(html)).not.toBe(''))
-    const out = sanitizeRichText(html)
+    expect(sanitizeWhenLoaded(html)).toBe('')
+    await vi.waitFor(() => expect(sanitizeWhenLoaded(html)).not.toBe(''))
+    const out = sanitizeWhenLoaded(html)
     expect(out).toContain('<p style="color:red">正文<b>加粗</b></p>')
     expect(out).toContain('<img src="/a.png">')
     expect(out).not.toMatch(/script|onerror|javascript:|iframe/)
   })
 
   it('turns nothing into an empty text', () => {
-    expect(sanitizeRichText(undefined)).toBe('')
+    expect(sanitizeWhenLoaded(undefined)).toBe('')
   })
 })
 

@@ -1,6 +1,0 @@
-export {
-  richTextLink,
-  takeRichTextTap,
-  loadRichTextSanitizer as loadLayoutSanitizer,
-  sanitizeWhenLoaded as sanitizeLayoutHtml,
-} from '@/utils/richTextLinks'
