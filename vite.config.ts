@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
 import { earlyStartScript } from './scripts/early-start.ts'
+import { bootSplashHtml } from './scripts/boot-splash.ts'
 import { minifySync } from 'rolldown/experimental'
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createHash } from 'node:crypto'
@@ -77,18 +78,21 @@ function appStatic(): Plugin {
   }
 }
 
-/** The page title, theme colour and icon of the built page follow the edition. */
+/** The page title, theme colour, icon and the splash the page shows before the app runs follow the edition. */
 function editionHtml(edition: string): Plugin {
   const code = edition.toUpperCase()
   const names: Record<string, string> = { LRV: 'Lorvane', KX: 'Kexo', DRW: 'Kexo' }
   const colours: Record<string, string> = { LRV: '#ff5a1f', KX: '#1f6fff', DRW: '#12a37a' }
   return {
     name: 'lorvane-edition-html',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, ctx) {
+      // The development server brings its style sheets with the code: there the copy would show unstyled.
+      const splash = ctx.server ? '' : bootSplashHtml(names[code] ?? names.LRV)
       return html
         .replace(/<title>[^<]*<\/title>/, `<title>${names[code] ?? names.LRV}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${colours[code] ?? colours.LRV}`)
         .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/icon_${code.toLowerCase()}.png" />`)
+        .replace('<div id="app"></div>', `<div id="app">${splash}</div>`)
     },
   }
 }

@@ -9,6 +9,7 @@ import { bindHistory } from './router/history'
 import { ownedEventProperties } from './events'
 import { installFrameMetrics } from './frame/metrics'
 import PlatformFrame from './frame/PlatformFrame.vue'
+import { noteBootSplash } from './frame/bootSplash'
 import * as navigation from './navigation'
 
 export interface PlatformConfig {
@@ -70,6 +71,7 @@ export const platformPlugin = {
     app.component('PlatformFrame', PlatformFrame)
     if (typeof window === 'undefined') return
     launchArgs.value = readLaunchArgumentsFromAddress()
+    noteBootSplash()
     installFrameMetrics()
     if (config.history !== false) bindHistory(router)
     bindVisibility()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 import { routes } from '../../src/app/pages'
 
 let app: AppSession | undefined
@@ -55,6 +55,36 @@ describe('cold start', () => {
     expect(await splash(page).isVisible()).toBe(true)
     await expect.poll(() => splash(page).count(), { timeout: 5000 }).toBe(0)
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
+  })
+
+  it("shows the page's own splash before the app has run, and the app takes it over where it stands", async () => {
+    const html = await (await fetch(baseUrl() + '/')).text()
+    const entry = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(html)![1]
+    const brand = (page: Page) => page.locator('.lrv-splash .lrv-splash__brand').boundingBox()
+    let beforeApp: { text: string | null; brand: Awaited<ReturnType<typeof brand>> } | null = null
+    app = await openApp({
+      storage: { isVisited: true, appPrivacy: true },
+      onPage: (page) =>
+        void page.route(
+          (u) => u.pathname.endsWith('/' + entry),
+          async (route) => {
+            // The app's file is held back: what shows now is the page alone, once its rise is over.
+            await page.waitForTimeout(800)
+            beforeApp = { text: await page.locator('.lrv-splash--boot').textContent(), brand: await brand(page) }
+            await route.continue()
+          },
+        ),
+    })
+    const page = app.page
+    expect(beforeApp!.text).toBe('Lorvane')
+    await expect.poll(() => page.evaluate(() => (window as any).__lrvNav !== undefined)).toBe(true)
+    expect(await page.locator('.lrv-splash--boot').count()).toBe(0)
+    expect(await page.locator('.lrv-splash').count()).toBe(1)
+    // Taken over risen, in the same place: no second rise, no jump.
+    const after = await brand(page)
+    expect(after!.y).toBeCloseTo(beforeApp!.brand!.y, 0)
+    expect(after!.x).toBeCloseTo(beforeApp!.brand!.x, 0)
+    await waitForRoute(page, 'pages/index/index')
   })
 
   it('keeps what the app stored across a reload', async () => {
