@@ -44,7 +44,8 @@ const appEvents = {
 }
 const global = {
   components: { VanPopup: Popup, VanIcon: Icon, VanImage, VanTabs: Tabs, VanTab: Tab },
-  mixins: [appEvents, { data: () => ({ platformConfig: { programNameCN: 'Lorvane', programLogoPath: '' } }) }],
+  // The app-wide mixin's values these pop-ups draw with.
+  mixins: [appEvents, { data: () => ({ platformConfig: { programNameCN: 'Lorvane', programLogoPath: '' }, CDNURL: 'https://cdn.test' }) }],
 }
 
 beforeEach(() => {

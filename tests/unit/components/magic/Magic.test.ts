@@ -96,9 +96,10 @@ describe('block renderer', () => {
       page: [goodsBlock({ content: { type: 1, goods: [product({ name: 'B' }), product({ name: 'C' })], is_title: 1 } }), goodsBlock()],
     })
     const goods = wrapper.findAllComponents(Goods)
-    expect(goods[0].vm).toBe(first)
+    // Compared as a flag: the matcher would walk the instance's keys to describe a difference.
+    expect(goods[0].vm === first).toBe(true)
     expect(goods[0].findAll('.goods__name').map((n) => n.text())).toEqual(['B', 'C'])
-    expect(goods[1].vm).not.toBe(first)
+    expect(goods[1].vm === first).toBe(false)
     expect(wrapper.findComponent(Notice).exists()).toBe(false)
   })
 
