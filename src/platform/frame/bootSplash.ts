@@ -17,14 +17,14 @@ export function noteBootSplash(): void {
     risen = null
     return
   }
-  const brand = copy.querySelector<HTMLElement>('.lrv-splash__brand')
-  const time = brand?.getAnimations?.()[0]?.currentTime
-  risen = typeof time === 'number' ? time : Infinity
+  const rise = copy.querySelector<HTMLElement>('.lrv-splash__brand')?.getAnimations?.()[0]
+  // A rise with no time yet has not been drawn: the runtime's splash may rise from the start.
+  risen = rise ? (typeof rise.currentTime === 'number' ? rise.currentTime : 0) : Infinity
 }
 
 /** How the runtime's splash starts its brand: rising from the start, from where the copy's is, or risen. */
 export function splashEntrance(): { settled: boolean; delay: string | null } {
-  if (risen === null) return { settled: false, delay: null }
+  if (risen === null || risen <= 0) return { settled: false, delay: null }
   if (!Number.isFinite(risen)) return { settled: true, delay: null }
   // A negative delay starts the animation part-way through.
   return { settled: false, delay: `${-Math.round(risen)}ms` }

@@ -34,13 +34,14 @@ describe("the page's splash", () => {
   it.each([
     { label: 'no copy in the page', copy: false, time: undefined, entrance: { settled: false, delay: null } },
     { label: 'a copy part-way up', copy: true, time: 240.4, entrance: { settled: false, delay: '-240ms' } },
-    { label: 'a copy whose rise is not running', copy: true, time: null, entrance: { settled: true, delay: null } },
+    { label: 'a copy not drawn yet', copy: true, time: null, entrance: { settled: false, delay: null } },
+    { label: 'a copy whose rise is over', copy: true, time: 'none', entrance: { settled: true, delay: null } },
   ])('with $label the runtime splash starts accordingly', ({ copy, time, entrance }) => {
     if (copy) {
       document.body.innerHTML = bootSplashHtml('Lorvane')
       // The test document runs no animations: the brand reports the one the page's style sheet would run.
       const brand = document.querySelector('.lrv-splash__brand') as HTMLElement
-      brand.getAnimations = () => (time === null ? [] : [{ currentTime: time } as Animation])
+      brand.getAnimations = () => (time === 'none' ? [] : [{ currentTime: time } as Animation])
     }
     noteBootSplash()
     expect(splashEntrance()).toEqual(entrance)
