@@ -3,8 +3,9 @@
  * as the page and its style sheet are in, the way a phone shows an app's
  * launch image before the app has run, instead of a blank page until the
  * app's largest file has arrived and run. Mounting the app replaces it with
- * the runtime's own splash (`SplashScreen.vue`), drawn the same and already
- * settled, so the hand-over is not seen.
+ * the runtime's own splash (`SplashScreen.vue`), drawn the same and going on
+ * from where this copy's rise stands (src/platform/frame/bootSplash.ts), so
+ * the hand-over is not seen.
  */
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
