@@ -14,8 +14,9 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
-import { execFileSync, execSync } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { EDITION_ART } from './edition-art.mjs'
+import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const W = 750
@@ -120,18 +121,6 @@ async function shoot(svg, width, height, file, type) {
   await page.setContent(`<html><body style="margin:0;font-family:'WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif">${svg}</body></html>`)
   await page.screenshot({ path: file, type, quality: type === 'jpeg' ? 86 : undefined, omitBackground: type === 'png' && width < 400 })
   if (type === 'png') squeeze(file)
-}
-
-// Chromium writes its screenshots with fast compression; a new user's guide
-// fetches four of these slides at once, so they are written again at the
-// slowest setting (lossless) where ImageMagick is installed.
-function squeeze(file) {
-  try {
-    const slowest = ['-define', 'png:compression-level=9', '-define', 'png:compression-filter=5', '-define', 'png:compression-strategy=1']
-    execFileSync('convert', [file, '-strip', ...slowest, file], { stdio: 'ignore' })
-  } catch {
-    console.warn(`${file}: ImageMagick not found, written as Chromium wrote it`)
-  }
 }
 
 const editions = process.argv.slice(2).map((e) => e.toLowerCase())

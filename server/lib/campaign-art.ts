@@ -77,6 +77,16 @@ function product(w: number, h: number, o: { name: string; price: string; look: D
 function ticket(w: number, h: number, o: { amount: string; name: string; rule: string; button: string; gray?: boolean; bg?: string }): Art {
   const [c1, c2, ink] = o.gray ? ['#d9d9d9', '#bdbdbd', '#8c8c8c'] : ['#fff1d6', '#ffd58a', '#e0301e']
   const left = Math.min(w * 0.34, 260)
+  const gap = 24
+  // Room right of the dashed line, inside the card.
+  const room = w - 48 - left - 2 * gap
+  // A narrow ticket has no room for the button beside its texts: the button goes under them.
+  const stacked = room < 360
+  const textRoom = stacked ? room : w - left - 290
+  const bw = stacked ? Math.min(150, room) : 150
+  const bh = stacked ? Math.min(56, h * 0.22) : 60
+  const bx = stacked ? 24 + left + gap : w - 200
+  const by = stacked ? h * 0.58 : h / 2 - 30
   return {
     w,
     h,
@@ -84,10 +94,10 @@ function ticket(w: number, h: number, o: { amount: string; name: string; rule: s
       `<rect x="24" y="16" width="${w - 48}" height="${h - 32}" rx="18" fill="url(#t)"/>` +
       `<line x1="${24 + left}" y1="30" x2="${24 + left}" y2="${h - 30}" stroke="${ink}" stroke-dasharray="8 8" stroke-width="2" opacity="0.4"/>` +
       text(24 + left / 2, h / 2 + h * 0.12, Math.min(h * 0.36, left * 0.3), ink, o.amount, 'text-anchor="middle" font-weight="700"') +
-      text(48 + left, h * 0.42, Math.min(h * 0.17, 34, (w - left - 290) / [...o.name].length), o.gray ? '#8c8c8c' : '#5a1a00', o.name, 'font-weight="700"') +
-      text(48 + left, h * 0.64, Math.min(h * 0.12, 24, (w - left - 290) / [...o.rule].length), o.gray ? '#9c9c9c' : '#8a4a20', o.rule) +
-      `<rect x="${w - 200}" y="${h / 2 - 30}" width="150" height="60" rx="30" fill="${o.gray ? '#b0b0b0' : '#e0301e'}"/>` +
-      text(w - 125, h / 2 + 10, 26, '#fff', o.gray ? '已领取' : o.button, 'text-anchor="middle" font-weight="700"') +
+      text(24 + left + gap, h * (stacked ? 0.32 : 0.42), Math.min(h * 0.17, 34, textRoom / [...o.name].length), o.gray ? '#8c8c8c' : '#5a1a00', o.name, 'font-weight="700"') +
+      text(24 + left + gap, h * (stacked ? 0.46 : 0.64), Math.min(h * 0.12, 24, textRoom / [...o.rule].length), o.gray ? '#9c9c9c' : '#8a4a20', o.rule) +
+      `<rect x="${bx}" y="${by}" width="${bw}" height="${bh}" rx="${bh / 2}" fill="${o.gray ? '#b0b0b0' : '#e0301e'}"/>` +
+      text(bx + bw / 2, by + bh / 2 + 9, 26, '#fff', o.gray ? '已领取' : o.button, 'text-anchor="middle" font-weight="700"') +
       `</svg>`,
   }
 }
@@ -99,7 +109,10 @@ function button(w: number, h: number, o: { label: string; bg: string; pill: stri
   return {
     w,
     h,
-    svg: svgOpen(w, h) + `<rect width="${w}" height="${h}" fill="${o.bg}"/>` +
+    // With no ground ('none'), the pill stands alone on its shadow: a picture that floats over the page.
+    svg: svgOpen(w, h) + (o.bg === 'none'
+      ? `<rect x="${(w - pw) / 2}" y="${(h - ph) / 2 + 6}" width="${pw}" height="${ph}" rx="${ph / 2}" fill="#000" opacity="0.18"/>`
+      : `<rect width="${w}" height="${h}" fill="${o.bg}"/>`) +
       `<rect x="${(w - pw) / 2}" y="${(h - ph) / 2}" width="${pw}" height="${ph}" rx="${ph / 2}" fill="${o.pill}"/>` +
       text(w / 2, h / 2 + ph * 0.16, ph * 0.42, o.ink, o.label, 'text-anchor="middle" font-weight="700"') +
       (o.note ? text(w / 2 + pw / 2 - 10, (h - ph) / 2 + 6, 20, '#fff', o.note, 'text-anchor="end"') : '') +
@@ -213,7 +226,7 @@ export function campaignArt(): Record<string, Art> {
   put(v + 'B_1.png', product(375, 460, { name: 'OPPO Find X7', price: '¥8.8/天起', look: LOOKS.oppo, bg: '#14105a' }))
   put(v + 'B_2.png', product(375, 460, { name: 'iPad Air 11', price: '¥5/天起', look: LOOKS.ipad, bg: '#14105a' }))
   put(v + 'C_1.png', banner(750, 240, '支付宝专享券', '满300减30 · 限量发放', '去领取', '#4aa3ff', '#1f5fe0'))
-  put(v + 'fixed.png', button(600, 110, { label: '返回首页 逛更多好机', bg: '#14105a', pill: '#ffe27a', ink: '#3b2fd1' }))
+  put(v + 'fixed.png', button(600, 110, { label: '返回首页 逛更多好机', bg: 'none', pill: '#ffe27a', ink: '#3b2fd1' }))
   const hot = 'static/images/activity/magic/1003/'
   put(hot + 'A_1.png', hero(750, 700, { title: '爆款热租', sub: '人气机型 · 每日限量', from: '#ff5f6d', to: '#b3122f', look: LOOKS.iphoneBlack }))
   put(hot + 'S_1.png', product(750, 620, { name: 'iPhone 15 Pro Max', price: '¥9.9/天起', look: LOOKS.iphone, tag: '热租榜 NO.1', bg: '#b3122f' }))
