@@ -74,6 +74,10 @@ describe('sandbox order details', () => {
     const a = await member('13800000001')
     const b = await member('13800000002')
     expect(await status(a, 'LR2612250002')).toBe('WAIT_PAY')
+    // Not placed yet: the confirmation page shows its whole deposit as what can be waived.
+    const pending = (await call(a, '/mp/order/detail/LR2612250002')).data.orderInfo
+    expect(pending.freezeCashPledge).toBe(pending.cashPledge)
+    expect(Number(pending.freezeCashPledge)).toBeGreaterThan(0)
     expect((await call(b, '/mp/order/detail/LR2612250002')).code).toBe(200)
     await call(b, '/mp/order/cancel/LR2612250002', 'POST', { cancelReason: 'DO_NOT_WANT', cancelRemark: '' })
     expect(await status(b, 'LR2612250002')).toBe('CANCEL')
