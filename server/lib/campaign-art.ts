@@ -82,6 +82,7 @@ function ticket(w: number, h: number, o: { amount: string; name: string; rule: s
   const room = w - 48 - left - 2 * gap
   // A narrow ticket has no room for the button beside its texts: the button goes under them.
   const stacked = room < 360
+  // Beside the button, the texts keep the room the wide tickets were always drawn with.
   const textRoom = stacked ? room : w - left - 290
   const bw = stacked ? Math.min(150, room) : 150
   const bh = stacked ? Math.min(56, h * 0.22) : 60
