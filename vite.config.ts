@@ -227,7 +227,7 @@ export default defineConfig(({ mode, command }) => {
       editionHtml(env.LRV_APP_NAME || 'LRV'),
       pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),
       vue(),
-      Components({ resolvers: [VantResolver()], dts: false }),
+      Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     ],
     css: { postcss: { plugins: [rpxPostcss()] } },
     resolve: {

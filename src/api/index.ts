@@ -23,7 +23,7 @@ export const noAuthPrefixes: readonly string[] = [
   '/mp/item/activities/activitiesRelationId',
   '/mp/item/search',
   '/mp/item/hotSearchKey',
-  '/mp/recycle/product',
+  // The recovery product list and its detail share one path.
   '/mp/recycle/product',
   '/mp/recycle/evaluate',
   '/mp/assist/randomBanner',
