@@ -43,6 +43,22 @@ const back = (page: Page) => page.evaluate(() => (window as any).__lrvNav.naviga
 const pageCount = (page: Page) => page.locator('.lrv-page').count()
 
 /**
+ * A guest answers the login prompt with "去登录" and logs in on the login
+ * page, which goes back to the page that asked.
+ */
+async function logInFromPrompt(page: Page, phone: string, backTo: string) {
+  await modal(page).filter({ hasText: '登录' }).getByText('去登录').click()
+  await waitForRoute(page, 'pagesA/app-plus/login/login')
+  const login = topPage(page)
+  await login.locator('.login__phone').fill(phone)
+  await login.getByText(/获取验证码|发送验证码/).first().click()
+  await login.locator('.login__code').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await waitForRoute(page, backTo)
+}
+
+/**
  * Three taps on an element before the app can answer the first, as an
  * impatient finger does: all three land in one task, so none can see a
  * reply to an earlier one.
@@ -88,13 +104,24 @@ describe('campaign image layout page', () => {
     }
   })
 
-  it('asks a guest to log in before a packet, then a member claims it once and sees it grey', async () => {
-    let page = await open('/pagesA/activity/magic?id=1001')
+  // Guards against the phone-authorisation pop-up, whose button does nothing here, standing in for the login.
+  it('asks a guest to log in before a packet and claims it once after the login', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
     await pic(page, 'packet_1.png').click()
-    await authority(page).waitFor()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
     expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(0)
+    await logInFromPrompt(page, '13700137301', 'pagesA/activity/magic')
+    await pic(page, 'gray_packet_1.png').waitFor()
+    await expect.poll(async () => (await sandbox.requests('/mp/couponPacket/receive')).map((r) => r.path)).toEqual(['/mp/couponPacket/receive/packetId/PK2002'])
+    // One claim for one tap: the grey picture takes no more.
+    await pic(page, 'gray_packet_1.png').click()
+    expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(1)
+    expect(await authority(page).count()).toBe(0)
+  })
 
-    page = await open('/pagesA/activity/magic?id=1001', { member: true })
+  it('a member claims a packet once and sees it grey', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001', { member: true })
     // The packet every member already has shows grey without a tap.
     await pic(page, 'gray_packet_2.png').waitFor()
     await tripleTap(page, pic(page, 'packet_1.png'))
@@ -213,10 +240,14 @@ describe('live coupon pages', () => {
     await shot(page, 'dyactivity')
   })
 
-  it('the live packet page: a guest is asked to log in, a member claims and is led to the products', async () => {
+  it('the live packet page: a guest is asked to log in and claims after it, a member claims and is led to the products', async () => {
     let page = await open('/pagesB/live/dylive?id=PK2101')
     await pic(page, '1.gif').click()
-    await authority(page).waitFor()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
+    await logInFromPrompt(page, '13700137302', 'pagesB/live/dylive')
+    await pic(page, '2.gif').waitFor()
+    expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2101')).toHaveLength(1)
 
     page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
     await pic(page, '1.gif').click()
@@ -262,7 +293,42 @@ describe('daily sign-in', () => {
     // The first stage's prize is in the cumulative tab.
     await topPage(page).getByText('累积签到').click()
     await topPage(page).locator('.sign-record__row').nth(1).getByText('1元现金红包').waitFor()
+    // Guards against the note's names drawn in another colour than the red its text asks for.
+    const names = await topPage(page).locator('.sign-record__note em').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]))
+    expect(names).toEqual([
+      ['“Lorvane”', 'rgb(255, 59, 48)'],
+      ['“领取”', 'rgb(255, 59, 48)'],
+    ])
     await shot(page, 'signin-record')
+  })
+
+  // Guards against six stages spilling 96 px below the screen: the page holds them still.
+  it('holds a page of six stages to the screen, the rules picture in view', async () => {
+    const page = await open('/pagesB/signIn/index?activityID=2001', { member: true })
+    await pic(page, 'MP_LRV_sign_btn.png').waitFor()
+    await expect.poll(() => topPage(page).locator('.sign-in__stage').count()).toBe(6)
+    const body = topPage(page).locator('.lrv-page__body')
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    const rules = await topPage(page).locator('.sign-in__rules').boundingBox()
+    expect(rules!.height).toBeGreaterThan(0)
+    expect(rules!.y + rules!.height).toBeLessThanOrEqual(812 + 0.5)
+  })
+
+  // Guards against a guest and an unknown activity both seeing the grey button that reads as signed today.
+  it('offers a guest the sign button that asks for a login, and names an unknown activity', async () => {
+    let page = await open('/pagesB/signIn/index?activityID=2001')
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    await modal(page).getByText('暂不登录').click()
+    await pic(page, 'MP_LRV_sign_btn.png').waitFor()
+    expect(await pic(page, 'MP_LRV_sign_btn_disable.png').count()).toBe(0)
+    await topPage(page).locator('.sign-in__tap').click()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).toHaveLength(0)
+
+    page = await open('/pagesB/signIn/index?activityID=2999', { member: true })
+    await topPage(page).locator('[data-test="sign-in-unknown"]').getByText('活动不存在').waitFor()
+    expect(await pic(page, 'MP_LRV_sign_btn_disable.png').count()).toBe(0)
+    expect(await pic(page, 'MP_LRV_sign_btn.png').count()).toBe(0)
   })
 
   it('sends one sign-in for three quick taps', async () => {
@@ -281,7 +347,8 @@ describe('booking page', () => {
   it('asks a guest to log in; a member cannot pay in this build and stays unbooked; a booked member sees it', async () => {
     let page = await open('/pagesB/booking/index?id=5001')
     await pic(page, 'B_1_1.png').click()
-    await authority(page).waitFor()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
     expect(await sandbox.requests('/mp/orderBook/cashierBook')).toHaveLength(0)
 
     page = await open('/pagesB/booking/index?id=5001', { member: true })
@@ -327,6 +394,19 @@ describe('activity tab pages', () => {
     await topPage(page).locator('.coupon-tabs__coupon').click()
     await toast(page, '您已领取过该活动优惠券').waitFor()
     await page.waitForTimeout(300)
+    expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
+  })
+
+  // Guards against the button staying claimable after the back end said the coupons are the shopper's already.
+  it('the rent-and-enjoy page shows coupons the member received before as received', async () => {
+    await sandbox.setState('campaigns', { relationCoupons: { [PHONE]: ['32'] } })
+    const page = await open('/pagesA/activity/rentEnjoyLife?activitiesId=3001&activitiesRelationId=32', { member: true })
+    await topPage(page).locator('[data-test="product-row"]').first().waitFor()
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    await toast(page, '您已领取过该活动优惠券').waitFor()
+    await pic(page, 'rentEnjoyLife_coupon_got.png').waitFor()
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    expect(await sandbox.requests('/mp/item/receiveActivitiesCoupon')).toHaveLength(1)
     expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
   })
 
