@@ -119,6 +119,19 @@ describe('search box', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/search/search' })
   })
 
+  // Guards against three quick taps stacking three search pages.
+  it('opens one search page for taps made while the first is on its way', async () => {
+    let arrive: () => void = () => {}
+    platform.navigateTo.mockImplementationOnce(() => new Promise<void>((r) => (arrive = r)))
+    const { wrapper } = draw(SearchBox, {}, {})
+    for (let i = 0; i < 3; i++) await wrapper.trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+    arrive()
+    await new Promise((r) => setTimeout(r, 0))
+    await wrapper.trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledTimes(2)
+  })
+
   it('shows the prompt text and the default ground when the record says nothing', () => {
     const { wrapper } = draw(SearchBox, {}, {})
     expect(wrapper.text()).toContain('请输入关键字搜索')
