@@ -150,17 +150,26 @@ describe('floating picture', () => {
     expect(floatingPosition(facade, moved, W, H)).toEqual(out)
   })
 
-  it('a drag moves it and is no tap; a tap follows the link', async () => {
+  // Guards against the picture hanging 44 px (the title bar) below the finger: the page's viewport starts
+  // under the bar, so the picture's screen box is lower than the top it is given.
+  it('a drag moves it with the finger and is no tap; a tap follows the link', async () => {
     const { wrapper, g } = mountWith(Floating, { facade: { x: 10, y: 50 }, content: { img: '/f.svg', link: link('/f') } })
     const box = wrapper.find('.floating')
-    expect(box.attributes('style')).toContain('left: 37.5px')
-    await box.trigger('pointerdown', { clientX: 40, clientY: 390, pointerId: 1 })
-    await box.trigger('pointermove', { clientX: 140, clientY: 500, pointerId: 1 })
+    const at = () => {
+      const style = box.attributes('style') ?? ''
+      return { x: Number(/left: ([\d.]+)px/.exec(style)?.[1]), y: Number(/top: ([\d.]+)px/.exec(style)?.[1]) }
+    }
+    await wrapper.vm.$nextTick()
+    const before = at()
+    expect(before).toEqual({ x: 37.5, y: 384 })
+    ;(box.element as HTMLElement).getBoundingClientRect = () => ({ left: before.x, top: before.y + 44, width: 62, height: 62, right: 0, bottom: 0, x: before.x, y: before.y + 44, toJSON: () => ({}) })
+    await box.trigger('pointerdown', { clientX: before.x + 20, clientY: before.y + 44 + 20, pointerId: 1 })
+    await box.trigger('pointermove', { clientX: before.x + 120, clientY: before.y + 44 + 20 - 110, pointerId: 1 })
     await box.trigger('pointerup', { pointerId: 1 })
     await box.trigger('click')
     expect(g.$h.MPageNavigate).not.toHaveBeenCalled()
-    // The touch began 40 × 390 px inside the picture (jsdom lays it out at the origin).
-    expect(box.attributes('style')).toContain('left: 100px; top: 110px')
+    // Moved exactly as far as the finger: 100 px right, 110 px up.
+    expect(at()).toEqual({ x: before.x + 100, y: before.y - 110 })
     await box.trigger('pointerdown', { clientX: 150, clientY: 510, pointerId: 2 })
     await box.trigger('pointerup', { pointerId: 2 })
     await box.trigger('click')
