@@ -284,15 +284,19 @@ describe('coupon pop-up block', () => {
     expect(shown(wrapper)).toBe(false)
   })
 
-  it('takes the picture\'s own size as rpx once loaded', async () => {
-    const { wrapper } = draw(CouponModal, packet)
+  // Guards against a pop-up that is only a close mark until its picture arrives, and a picture whose box jumps then.
+  it('holds a picture-shaped box until the picture arrives, then takes its own size as rpx, and holds that size next time', async () => {
+    const { wrapper } = draw(CouponModal, { ...packet, img: '/p/held-pop.svg' })
     await flush()
     const img = wrapper.find('img')
-    expect(img.attributes('style')).toContain('var(--rpx) * 100')
+    expect(img.attributes('style')).toContain('width: calc(var(--rpx) * 600); height: calc(var(--rpx) * 760)')
     Object.defineProperty(img.element, 'naturalWidth', { value: 560 })
     Object.defineProperty(img.element, 'naturalHeight', { value: 700 })
     await img.trigger('load')
     expect(img.attributes('style')).toContain('width: calc(var(--rpx) * 560); height: calc(var(--rpx) * 700)')
+    const again = draw(CouponModal, { ...packet, img: '/p/held-pop.svg' })
+    await flush()
+    expect(again.wrapper.find('img').attributes('style')).toContain('width: calc(var(--rpx) * 560); height: calc(var(--rpx) * 700)')
   })
 })
 

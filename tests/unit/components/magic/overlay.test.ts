@@ -17,7 +17,7 @@ import NewOld from '@/components/magic/overlay/NewOld.vue'
 import TestAB from '@/components/magic/overlay/TestAB.vue'
 import Floating from '@/components/magic/overlay/Floating.vue'
 import ActModal from '@/components/magic/overlay/ActModal.vue'
-import { clampTouch, customerPictures, dragTo, floatingPosition, modalPictureSize, variantPicture } from '@/components/magic/overlay/rules'
+import { clampTouch, customerPictures, dragTo, floatingPosition, modalPictureSize, variantPicture, windowPictureSize } from '@/components/magic/overlay/rules'
 import { fakeGlobals, flush } from '../../fakes/globals'
 
 const phone = (access as unknown as { phone: Ref<string> }).phone
@@ -190,6 +190,17 @@ describe('modal picture', () => {
     [0, 0, 690, 1000, { width: 100, height: 100 }],
   ])('a %i×%i picture is drawn within %i×%i rpx', (w, h, mw, mh, out) => {
     expect(modalPictureSize(w, h, mw, mh)).toEqual(out)
+  })
+
+  // Guards against a picture made for the full 750 rpx width being shrunk to 690: only the window limits it.
+  it.each([
+    [{ width: 750, height: 1000 }, 375, 812, { width: 750, height: 1000 }],
+    [{ width: 600, height: 800 }, 375, 812, { width: 600, height: 800 }],
+    [{ width: 1500, height: 750 }, 375, 812, { width: 750, height: 375 }],
+    // 812 px of window are 1624 rpx; the close mark keeps 120 of them.
+    [{ width: 750, height: 3008 }, 375, 812, { width: 375, height: 1504 }],
+  ])('a %j picture in a %i × %i window is drawn %j rpx', (picture, w, h, out) => {
+    expect(windowPictureSize(picture, w, h)).toEqual(out)
   })
 
   // Several modal blocks in one layout must not pile up: one shows, the next after it is closed.
