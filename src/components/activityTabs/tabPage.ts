@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { reLaunch, showToast } from '@/platform'
 import url, { pathOf } from '@/api/url'
 import { plainId } from '@/components/campaign/campaign'
+import { recordsOf } from '@/components/goods/records'
 import { goProductDetail } from '@/utils/links'
 import type { ProductItem } from '@/types/layout'
 import { setConfigStore } from '@/utils/common'
@@ -38,7 +39,7 @@ export const activityTabsMixin = defineComponent({
   },
   computed: {
     items(): ProductItem[] {
-      return Array.isArray(this.productList?.items) ? (this.productList!.items as ProductItem[]) : []
+      return recordsOf<ProductItem>(this.productList?.items)
     },
   },
   methods: {
@@ -48,7 +49,7 @@ export const activityTabsMixin = defineComponent({
       try {
         const res = await this.$api.fetch<ActivityTab[]>({ url: pathOf(url.getActivitiesData, id), method: 'GET' })
         if (res.code !== 200) return
-        this.TabItem = Array.isArray(res.data) ? res.data : []
+        this.TabItem = recordsOf<ActivityTab>(res.data)
         this.TabList = this.TabItem.map((t) => String(t.activitiesName ?? ''))
         const at = this.TabItem.findIndex((t) => String(t.activitiesRelationId) === this.activitiesRelationId)
         this.activeTab = at >= 0 ? at : 0
@@ -64,7 +65,8 @@ export const activityTabsMixin = defineComponent({
       try {
         const res = await this.$api.fetch<RelationAnswer>({ url: pathOf(url.getRelationData, id), method: 'GET' })
         if (res.code !== 200 || id !== this.activitiesRelationId) return
-        this.productList = res.data ?? {}
+        const answer = res.data
+        this.productList = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
         this.productsArrived = true
       } catch {
         // The page stays as it was.
