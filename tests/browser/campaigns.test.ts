@@ -240,16 +240,22 @@ describe('live coupon pages', () => {
     await shot(page, 'dyactivity')
   })
 
-  it('the live packet page: a guest is asked to log in and claims after it, a member claims and is led to the products', async () => {
-    let page = await open('/pagesB/live/dylive?id=PK2101')
-    await pic(page, '1.gif').click()
+  // Guards against the phone-authorisation pop-up, whose button does nothing here, standing in for the login.
+  it.each([
+    ['the live layout page', '/pagesB/live/dyActivity?id=1004&packetId=PK2101', 'B_1_1.gif', 'B_2.png', '13700137303'],
+    ['the live packet page', '/pagesB/live/dylive?id=PK2101', '1.gif', '2.gif', '13700137302'],
+  ])('%s asks a guest to log in and claims the packet once after it', async (_name, path, claim, claimed, phone) => {
+    const page = await open(path)
+    await pic(page, claim).click()
     await modal(page).filter({ hasText: '登录' }).waitFor()
     expect(await authority(page).count()).toBe(0)
-    await logInFromPrompt(page, '13700137302', 'pagesB/live/dylive')
-    await pic(page, '2.gif').waitFor()
+    await logInFromPrompt(page, phone, routeOf(path))
+    await pic(page, claimed).waitFor()
     expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2101')).toHaveLength(1)
+  })
 
-    page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
+  it('the live packet page: a member claims and is led to the products', async () => {
+    const page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
     await pic(page, '1.gif').click()
     await toast(page, '领取成功').waitFor()
     await pic(page, '2.gif').click()
