@@ -9,6 +9,7 @@ import { dirname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { ok, type ApiRouter, type SandboxContext } from '../core'
+import { withSandboxPages } from '../lib/sandbox-links'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'cdn', 'magic')
 
@@ -41,15 +42,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     // main edition; their layout paths fall back to the main edition's files unless they have their own.
     const file = filePath(rel) ?? filePath(rel.replace(/(^|\/)APP_KX(\/|$)/, '$1APP$2'))
     if (!file) return { status: 404, body: '<html><body><h1>404 Not Found</h1></body></html>', contentType: 'text/html; charset=utf-8' }
-    const type = file.endsWith('.json')
-      ? 'application/json; charset=utf-8'
-      : file.endsWith('.svg')
-        ? 'image/svg+xml'
-        : file.endsWith('.webm')
-          ? 'video/webm'
-          : file.endsWith('.png')
-            ? 'image/png'
-            : 'application/octet-stream'
+    if (file.endsWith('.json')) return { status: 200, body: withSandboxPages(readFileSync(file, 'utf8'), ctx.origin), contentType: 'application/json; charset=utf-8' }
+    const type = file.endsWith('.svg') ? 'image/svg+xml' : file.endsWith('.webm') ? 'video/webm' : file.endsWith('.png') ? 'image/png' : 'application/octet-stream'
     return { status: 200, body: readFileSync(file), contentType: type }
   })
 }
