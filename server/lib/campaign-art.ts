@@ -232,11 +232,11 @@ export function campaignArt(): Record<string, Art> {
   put(hot + 'A_1.png', hero(750, 700, { title: '爆款热租', sub: '人气机型 · 每日限量', from: '#ff5f6d', to: '#b3122f', look: LOOKS.iphoneBlack }))
   put(hot + 'S_1.png', product(750, 620, { name: 'iPhone 15 Pro Max', price: '¥9.9/天起', look: LOOKS.iphone, tag: '热租榜 NO.1', bg: '#b3122f' }))
   put(hot + 'S_2.png', product(750, 620, { name: '华为 Mate 60 Pro', price: '¥15.5/天起', look: LOOKS.mate, tag: '热租榜 NO.2', bg: '#b3122f' }))
-  put(hot + 'S_3.png', product(750, 620, { name: '三星 Galaxy S24', price: '¥7.2/天起', look: LOOKS.galaxy, tag: '热租榜 NO.3', bg: '#b3122f' }))
+  put(hot + 'S_3.png', product(750, 620, { name: 'vivo X100 Pro', price: '¥8/天起', look: LOOKS.vivo, tag: '热租榜 NO.3', bg: '#b3122f' }))
   put(hot + 'T_1.png', product(250, 330, { name: 'Pixel 8', price: '¥6.3/天', look: LOOKS.pixel, bg: '#b3122f' }))
   put(hot + 'T_2.png', product(250, 330, { name: 'OPPO X7', price: '¥8.8/天', look: LOOKS.oppo, bg: '#b3122f' }))
   put(hot + 'T_3.png', product(250, 330, { name: 'iPad Air', price: '¥5/天', look: LOOKS.ipad, bg: '#b3122f' }))
-  ;(['苹果', '华为', '三星'] as const).forEach((label, i) => {
+  ;(['苹果', '华为', 'vivo'] as const).forEach((label, i) => {
     put(hot + `tab_${i + 1}.png`, tab(250, 100, label, true))
     put(hot + `tab_${i + 1}-1.png`, tab(250, 100, label, false))
   })
