@@ -87,13 +87,16 @@ function packetSvg(o: { w: number; h: number; title: string; amount: string; sub
     `</svg>`
 }
 
+/** The amount's size on a ticket's left part (x 60 to 200): four characters must stay inside it. */
+const amountSize = (t: string) => Math.min(40, Math.floor(120 / [...t].reduce((n, c) => n + (c.charCodeAt(0) < 128 ? 0.62 : 1), 0)))
+
 /** The coupon pop-up picture, 560 × 700. */
 function popupSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="700" viewBox="0 0 560 700"><defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff2d55"/></linearGradient><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffe7a3"/><stop offset="1" stop-color="#ffc35c"/></linearGradient></defs>` +
     `<rect x="10" y="50" width="540" height="640" rx="40" fill="url(#p)"/><circle cx="280" cy="56" r="56" fill="#ffd36b"/><text x="280" y="76" font-size="50" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>礼</text>` +
     `<text x="280" y="190" font-size="44" text-anchor="middle" fill="#fff" font-weight="700" ${font}>年末租机季 · 大礼包</text><text x="280" y="238" font-size="26" text-anchor="middle" fill="#ffe9e0" ${font}>3张租金券 · 最高立减100元</text>` +
     [0, 1].map((i) => `<rect x="60" y="${275 + i * 118}" width="440" height="100" rx="16" fill="#fff"/><line x1="200" y1="${283 + i * 118}" x2="200" y2="${367 + i * 118}" stroke="#ffd0c0" stroke-dasharray="6 6" stroke-width="3"/>` +
-      `<text x="130" y="${340 + i * 118}" font-size="40" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>${i ? '首月免租' : '¥50'}</text><text x="350" y="${322 + i * 118}" font-size="28" text-anchor="middle" fill="#333" font-weight="700" ${font}>${i ? '首月免租券' : '月租立减券'}</text><text x="350" y="${356 + i * 118}" font-size="22" text-anchor="middle" fill="#999" ${font}>${i ? '下单时抵扣首月租金' : '下单时抵扣每月租金'}</text>`).join('') +
+      `<text x="130" y="${336 + i * 118}" font-size="${amountSize(i ? '首月免租' : '¥50')}" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>${i ? '首月免租' : '¥50'}</text><text x="350" y="${322 + i * 118}" font-size="28" text-anchor="middle" fill="#333" font-weight="700" ${font}>${i ? '首月免租券' : '月租立减券'}</text><text x="350" y="${356 + i * 118}" font-size="22" text-anchor="middle" fill="#999" ${font}>${i ? '下单时抵扣首月租金' : '下单时抵扣每月租金'}</text>`).join('') +
     `<rect x="110" y="550" width="340" height="90" rx="45" fill="url(#b)"/><text x="280" y="608" font-size="36" text-anchor="middle" fill="#c4361b" font-weight="700" ${font}>一键领取</text></svg>`
 }
 
