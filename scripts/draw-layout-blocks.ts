@@ -16,6 +16,7 @@ import { chromium, type Page } from 'playwright-core'
 import { bannerSvg, deviceSvg, type DeviceLook } from '../server/lib/art'
 import { DEVICES } from './draw-demo-art'
 import { categories } from '../server/fixtures/store/catalogue'
+import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const cdn = resolve(root, 'server/fixtures/cdn')
@@ -210,6 +211,16 @@ function drawPictures(): void {
 /** Pictures the app addresses as PNG, rasterised by Chromium. */
 const pngArt: { file: string; w: number; h: number; svg: string }[] = [
   {
+    // A goods card whose product names no picture shows this one (the sandbox serves it at the path the app names).
+    file: resolve(cdn, 'magic/img/le-default-goods-bg.png'),
+    w: 400,
+    h: 400,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f5f6f8"/><stop offset="1" stop-color="#e6e9ef"/></linearGradient></defs>` +
+      `<rect width="400" height="400" fill="url(#d)"/><rect x="150" y="96" width="100" height="188" rx="20" fill="none" stroke="#c3c9d4" stroke-width="10"/>` +
+      `<rect x="184" y="110" width="32" height="8" rx="4" fill="#c3c9d4"/><circle cx="200" cy="258" r="9" fill="#c3c9d4"/>` +
+      `<text x="200" y="330" font-size="24" text-anchor="middle" fill="#a8afbb" ${font}>图片即将上架</text></svg>`,
+  },
+  {
     file: resolve(cdn, 'static/navigation_cover_bg.png'),
     w: 100,
     h: 100,
@@ -278,6 +289,7 @@ async function drawWithBrowser(): Promise<void> {
     await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
     mkdirSync(dirname(art.file), { recursive: true })
     await page.screenshot({ path: art.file, omitBackground: true })
+    squeeze(art.file)
   }
   // The encoder's output differs from run to run: record the clip once, delete the file to record it again.
   const clip = resolve(cdn, 'magic/video/rent-intro.webm')

@@ -34,6 +34,10 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   // Asked by the home tab at start for a logged-in member; empty data means nothing to show.
   api.get('/mp/order/getRejectStatus', () => ok((ctx.state.magic as MagicState).rejectRoute || ''))
 
+  // Goods cards fall back to the production CDN's default picture, outside the "/resource/mp/" tree; the
+  // sandbox stands in for that CDN too, so the picture is served at the path the app names.
+  api.get('/resource/magic/le-default-goods-bg.png', () => ({ status: 200, body: readFileSync(resolve(root, 'img', 'le-default-goods-bg.png')), contentType: 'image/png' }))
+
   api.get('/resource/mp/magic/*', (req: FastifyRequest) => {
     const rel = decodeURIComponent(String((req.params as Record<string, string>)['*'] ?? ''))
     const swapped = (ctx.state.magic as MagicState).layouts[rel.replace(/\.json$/, '')]
