@@ -279,13 +279,10 @@ export function campaignArt(): Record<string, Art> {
   put(d + '9.png', sheet(750, 553, { title: '活动规则', lines: ['活动时间：12月10日-12月12日', '优惠券数量有限，先到先得', '每位用户限领一张', '最终解释权归平台所有'], from: '#2d1766', to: '#1a0a3a' }))
   for (let n = 10; n <= 19; n++) put(d + `${n}.png`, product(375, n >= 18 ? 400 : 356, { name: names12[n - 10], price: prices12[n - 10], look: looks12[n - 10], bg: '#1a0a3a' }))
 
-  // The daily sign-in pages ask for their pictures by edition ("MP_" and the edition's code), each in its brand's colours.
-  const SIGN_IN_LOOKS: Record<string, { light: string; main: string; dark: string; mid: string; soft: string }> = {
-    LRV: { light: '#ff8a3d', main: '#ff3d2e', dark: '#c8201a', mid: '#ff6a3a', soft: '#fff3e0' },
-    KX: { light: '#4aa3ff', main: '#1f6fff', dark: '#1a4fe0', mid: '#3d8bff', soft: '#e8f1ff' },
-    DRW: { light: '#3fd3a0', main: '#12a37a', dark: '#0b7f63', mid: '#2dbf8f', soft: '#e6f7f0' },
-  }
-  for (const [edition, c] of Object.entries(SIGN_IN_LOOKS)) {
+  // The daily sign-in pages ask for their pictures by edition ("MP_" and the edition's code). The pages paint
+  // their ground in the same red in every edition, so every edition's pictures are drawn on that red.
+  const c = { light: '#ff8a3d', main: '#ff3d2e', dark: '#c8201a', mid: '#ff6a3a', soft: '#fff3e0' }
+  for (const edition of ['LRV', 'KX', 'DRW']) {
     const s = `static/images/signIn/MP_${edition}_`
     put(s + '1.png', {
       w: 750,
