@@ -1,27 +1,14 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 import { agreementPages } from '../../../server/lib/agreements'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let base = ''
+const sandbox = useSandbox()
 let auth = ''
-let close: () => Promise<void> = async () => {}
-
 beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = async () => {
-    app.server.closeAllConnections()
-    await app.close()
-  }
-  const s = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800138456' }) }).then((r) => r.json())
-  auth = s.token
+  auth = await sandbox.session('13800138456')
 })
-afterAll(() => close())
 
 const text = (html: string) => html.replace(/<[^>]+>/g, '')
 // What a text that is not finished yet gives away.
@@ -29,9 +16,9 @@ const UNFINISHED = /X{2,}|×{2,}|待定|待补充|占位|TODO|\{|\}|undefined|Na
 
 async function placedOrder(headers: Record<string, string> = {}): Promise<{ orderNo: string; info: Record<string, any> }> {
   const h = { 'content-type': 'application/json', authorization: auth, ...headers }
-  const made = await fetch(base + '/mp/order/rent', { method: 'POST', headers: h, body: JSON.stringify({ rentalId: 'RP100011', supportId: ['SV201'] }) }).then((r) => r.json())
+  const made = await fetch(sandbox.base + '/mp/order/rent', { method: 'POST', headers: h, body: JSON.stringify({ rentalId: 'RP100011', supportId: ['SV201'] }) }).then((r) => r.json())
   expect(made.code).toBe(200)
-  const detail = await fetch(base + '/mp/order/detail/' + made.data.orderNo, { headers: h }).then((r) => r.json())
+  const detail = await fetch(sandbox.base + '/mp/order/detail/' + made.data.orderNo, { headers: h }).then((r) => r.json())
   return { orderNo: made.data.orderNo, info: detail.data.orderInfo }
 }
 
@@ -49,7 +36,7 @@ describe('agreement texts', () => {
     ['/h5/register-agreement', 'Lorvane用户注册协议', ['账号', '服务', '订单', '争议']],
     ['/h5/lease-agreement', '租赁服务协议', ['甲方', '乙方', '租期', '租金', '押金', '减免', '归还', '买断', '损坏']],
   ])('%s is a whole agreement of the edition whose folder it is in', async (path, heading, topics) => {
-    const r = await fetch(base + path)
+    const r = await fetch(sandbox.base + path)
     expect(r.status).toBe(200)
     const body = text(await r.text())
     expect(body).toContain(heading)
@@ -61,7 +48,7 @@ describe('agreement texts', () => {
   // Guards against the contract a shopper accepts for a 12-month lease being one sentence.
   it('answers an order\'s lease contract in full, with that order\'s figures', async () => {
     const { orderNo, info } = await placedOrder()
-    const r = await fetch(base + '/mp/order/contract/orderId/' + orderNo, { headers: { authorization: auth } }).then((x) => x.json())
+    const r = await fetch(sandbox.base + '/mp/order/contract/orderId/' + orderNo, { headers: { authorization: auth } }).then((x) => x.json())
     expect(r.code).toBe(200)
     const byType = Object.fromEntries(r.data.map((c: { contractType: string; content: string }) => [c.contractType, text(c.content)]))
     expect(r.data.map((c: { contractName: string }) => c.contractName)).toEqual(['租赁服务协议', '用户授权协议', '隐私政策'])
@@ -78,7 +65,7 @@ describe('agreement texts', () => {
 
   it('names the Kexo editions\' operator in their contracts', async () => {
     const { orderNo } = await placedOrder({ 'source-type': 'APP_KX' })
-    const r = await fetch(base + '/mp/order/contract/orderId/' + orderNo, { headers: { authorization: auth, 'source-type': 'APP_KX' } }).then((x) => x.json())
+    const r = await fetch(sandbox.base + '/mp/order/contract/orderId/' + orderNo, { headers: { authorization: auth, 'source-type': 'APP_KX' } }).then((x) => x.json())
     const lease = text(r.data[0].content)
     expect(lease).toContain('“Kexo”平台运营方')
     expect(lease).not.toContain('Lorvane')
@@ -86,10 +73,10 @@ describe('agreement texts', () => {
 
   it('shows the signer the lease with the order\'s figures before the confirm button', async () => {
     const { orderNo, info } = await placedOrder()
-    const post = (path: string, body: unknown) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: auth }, body: JSON.stringify(body) }).then((x) => x.json())
+    const post = (path: string, body: unknown) => fetch(sandbox.base + path, { method: 'POST', headers: { 'content-type': 'application/json', authorization: auth }, body: JSON.stringify(body) }).then((x) => x.json())
     const address = await post('/mp/member/address', { fullname: '林晓', mobilePhone: '13800138456', prov: '广东省', city: '深圳市', area: '南山区', address: '科技园南区 1 栋' })
     expect(await post('/mp/order/additionOrder/v2', { orderNo, addressId: address.data.addressId })).toMatchObject({ code: 200 })
-    const flow = await fetch(base + `/mp/esign/userCertify/orderId/${orderNo}/stage/ORDER_SUBMIT`, { headers: { authorization: auth } }).then((x) => x.json())
+    const flow = await fetch(sandbox.base + `/mp/esign/userCertify/orderId/${orderNo}/stage/ORDER_SUBMIT`, { headers: { authorization: auth } }).then((x) => x.json())
     expect(flow.code).toBe(200)
     const page = await fetch(flow.data.originalUrl).then((x) => x.text())
     const contract = page.slice(page.indexOf('id="esign-contract"'), page.indexOf('id="esign-confirm"'))

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 import { keepRequest, LOG_BODY_BYTES, LOG_KEEP } from '../../../server/controls'
 import type { LoggedRequest, SandboxContext } from '../../../server/core'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
 const CONFIG = '/mp/global/decorate/config/configKey/sensors.event.track.up.switch'
-let base = ''
-let close: () => Promise<void> = async () => {}
+const sandbox = useSandbox()
+beforeEach(() => fetch(sandbox.base + '/__sandbox/reset', { method: 'POST' }))
 
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
-
-const post = (path: string, body: string) => fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
+const post = (path: string, body: string) => fetch(sandbox.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })
 
 describe('sandbox test controls', () => {
   // Guards against an override without a path being stored: every later /mp/ call answered 500 until a reset.
@@ -34,14 +23,14 @@ describe('sandbox test controls', () => {
     const r = await post('/__sandbox/override', body)
     expect(r.status).toBe(400)
     expect((await r.json()).error).toBeTruthy()
-    const answer = await fetch(base + CONFIG)
+    const answer = await fetch(sandbox.base + CONFIG)
     expect(answer.status).toBe(200)
     expect(await answer.json()).toMatchObject({ code: 200 })
   })
 
   it('still takes a well-formed override', async () => {
     expect((await post('/__sandbox/override', JSON.stringify({ path: CONFIG, code: 500, times: 1 }))).status).toBe(200)
-    expect(await (await fetch(base + CONFIG)).json()).toMatchObject({ code: 500 })
+    expect(await (await fetch(sandbox.base + CONFIG)).json()).toMatchObject({ code: 500 })
   })
 
   // Guards against "__proto__" as a state key: the write replaced the prototype of the state record.
@@ -56,7 +45,7 @@ describe('sandbox test controls', () => {
   ])('refuses a state write with %s', async (_name, body) => {
     const r = await post('/__sandbox/state', JSON.stringify(body))
     expect(r.status).toBe(400)
-    const state = await (await fetch(base + '/__sandbox/state')).json()
+    const state = await (await fetch(sandbox.base + '/__sandbox/state')).json()
     expect(state.polluted).toBeUndefined()
     expect(Object.keys(state)).not.toContain('constructor')
     expect(state.store).toMatchObject({ hotWords: expect.any(String) })
@@ -65,7 +54,7 @@ describe('sandbox test controls', () => {
 
   it('merges a well-formed state write into the module state', async () => {
     expect((await post('/__sandbox/state', JSON.stringify({ key: 'store', value: { hotWords: '华为' } }))).status).toBe(200)
-    expect(await (await fetch(base + '/mp/item/hotSearchKey')).json()).toMatchObject({ data: '华为' })
+    expect(await (await fetch(sandbox.base + '/mp/item/hotSearchKey')).json()).toMatchObject({ data: '华为' })
   })
 
   // Guards against the log keeping every body: 40 posts of 1 MB grew it by 41 MB.
@@ -73,7 +62,7 @@ describe('sandbox test controls', () => {
     const big = JSON.stringify({ picture: 'x'.repeat(1024 * 1024) })
     await post('/mp/member/feedback', big)
     await post('/mp/member/feedback', JSON.stringify({ text: '好' }))
-    const log = await (await fetch(base + '/__sandbox/requests?path=/mp/member/feedback')).json()
+    const log = await (await fetch(sandbox.base + '/__sandbox/requests?path=/mp/member/feedback')).json()
     expect(log.map((e: LoggedRequest) => e.body)).toEqual([`[body of ${Buffer.byteLength(big)} bytes, not kept]`, { text: '好' }])
   })
 })

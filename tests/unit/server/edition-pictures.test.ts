@@ -1,23 +1,9 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = async () => {
-    app.server.closeAllConnections()
-    await app.close()
-  }
-})
-afterAll(() => close())
+const sandbox = useSandbox()
 
 const source = (file: string) => readFileSync(file, 'utf8')
 const calls = (file: string, fn: string) => [...source(file).matchAll(new RegExp(`${fn}\\('([^']+)'\\)`, 'g'))].map((m) => m[1])
@@ -45,7 +31,7 @@ describe('edition pictures', () => {
   it.each(['LRV', 'KX', 'DRW'])('the CDN has every picture the %s edition asks for', async (edition) => {
     const missing: string[] = []
     for (const path of asked(edition)) {
-      const r = await fetch(base + '/resource/mp' + path)
+      const r = await fetch(sandbox.base + '/resource/mp' + path)
       if (r.status !== 200 || !/^image\//.test(r.headers.get('content-type') ?? '')) missing.push(`${path} ${r.status}`)
       await r.arrayBuffer()
     }

@@ -10,7 +10,7 @@
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RouteRecord } from '@/platform/types'
 
 interface Opened {
@@ -54,28 +54,18 @@ import { richTextLink } from '@/utils/richTextLinks'
 import { isWebAddress, webViewAddress } from '@/utils/webAddress'
 import { isOutsideAddress, productIdOf, tapOf, type CampaignPageKind } from '@/components/campaign/campaign'
 import type { PictureItem } from '@/types/campaign'
-import { createSandbox } from '../../../server/app'
+import { useSandbox } from '../fakes/sandboxServer'
 import { ACTIVITY_TABS } from '../../../server/fixtures/campaign/fixtures'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
+const sandbox = useSandbox()
 let base = ''
 let token = ''
-let close: () => Promise<void> = async () => {}
 
 beforeAll(async () => {
   runtime.routes = routes
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = async () => {
-    app.server.closeAllConnections()
-    await app.close()
-  }
-  const r = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13900139077' }) })
-  token = String((await r.json()).token)
+  base = sandbox.base
+  token = await sandbox.session('13900139077')
 })
-afterAll(() => close())
 beforeEach(() => resetLinkGuard())
 
 const get = async (path: string, headers: Record<string, string> = {}) => {

@@ -1,22 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = async () => {
-    app.server.closeAllConnections()
-    await app.close()
-  }
-})
-afterAll(() => close())
+const sandbox = useSandbox()
 
 /**
  * Paths the app fixes after a production host (the goods cards' default
@@ -32,7 +18,7 @@ const FIXED: [string, RegExp][] = [
 
 describe('addresses the app fixes on the production hosts', () => {
   it.each(FIXED)('the sandbox serves %s', async (path, type) => {
-    const r = await fetch(base + path)
+    const r = await fetch(sandbox.base + path)
     expect(r.status).toBe(200)
     expect(r.headers.get('content-type')).toMatch(type)
   })
