@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { contractText, leaseFiguresOf } from '../lib/agreements'
 import { currentPhone, expired, loggedIn, memberRecord } from '../lib/session'
 import { addressById, addressesOf } from './address'
 import { simLog } from './alipay-sim'
@@ -356,7 +357,12 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.get('/mp/order/contract/orderId/:orderNo', (req) => {
     const o = ownOrder(req, ctx, (req.params as any).orderNo)
     if (!isOrder(o)) return o
-    return ok(clone(orderState(ctx).options.contracts ?? readJson('order/contracts.json')))
+    const custom = orderState(ctx).options.contracts
+    if (custom) return ok(clone(custom))
+    // The texts are the shop's agreements, the lease with this order's figures, in the asking edition's name.
+    const figures = leaseFiguresOf(o.record.orderInfo)
+    const edition = String(req.headers['source-type'] ?? '')
+    return ok(readJson('order/contracts.json').map((c: Record<string, any>) => ({ ...c, content: contractText(String(c.contractType), figures, edition) ?? c.content ?? '' })))
   })
 
   api.get('/mp/order/contract/orderId/:orderNo/documentType/:type/:ts/doc.pdf', (req) => {

@@ -181,6 +181,23 @@ describe('campaign image layout page', () => {
     await canvas.waitFor({ state: 'hidden', timeout: 3000 })
   })
 
+  // Guards against the campaign's voucher link naming the real Alipay host, which the simulated Alipay showed as a broken frame.
+  it('opens its Alipay voucher in the simulated Alipay, where the voucher can be claimed', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
+    await pic(page, 'F_2.png').scrollIntoViewIfNeeded()
+    await pic(page, 'F_2.png').click()
+    const screen = page.locator('.lrv-sim[data-kind="alipay-app"]')
+    await screen.waitFor()
+    const voucher = page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe').frameLocator('iframe.sim-web__frame')
+    await voucher.getByText('支付宝租机券').waitFor()
+    await voucher.getByRole('button', { name: '立即领取' }).click()
+    await voucher.getByRole('button', { name: '已领取' }).waitFor()
+    const claims = await (await fetch(`${new URL(page.url()).origin}/__sandbox/alipay?kind=voucher`)).json()
+    expect(claims.log.filter((e: { event: string }) => e.event === 'claim').map((e: { id: string }) => e.id)).toEqual(['lorvane-voucher'])
+    await screen.getByRole('button', { name: '返回 Lorvane' }).click()
+    await waitForRoute(page, 'pagesA/activity/magic')
+  })
+
   it('turns a non-student away from the student voucher and sends a half-verified one to verification', async () => {
     let page = await open('/pagesA/activity/magic?id=1001', { member: true })
     await pic(page, 'student.png').click()

@@ -325,7 +325,9 @@ describe('rent order detail', () => {
     await openDetail(page, 'LRD1006')
     await page.locator('.sign-in-gift__pic').click()
     await waitForRoute(page, 'pagesB/signIn/index')
-    expect((await sandbox.requests('/mp/activitesTask/getTaskConfig/')).map((r) => r.path)).toEqual(['/mp/activitesTask/getTaskConfig/SIGN2026/SIGN_IN'])
+    expect((await sandbox.requests('/mp/activitesTask/getTaskConfig/')).map((r) => r.path)).toEqual(['/mp/activitesTask/getTaskConfig/2001/SIGN_IN'])
+    // Guards against the gift's link naming its campaign under a query key the sign-in page does not read.
+    await expect.poll(async () => (await sandbox.requests('/mp/activitesTask/selectTask/')).map((r) => r.path)).toEqual(['/mp/activitesTask/selectTask/2001/SIGN_IN'])
   })
 
   it('offers no sign-in gift while the campaign is not running for the user', async () => {
