@@ -20,7 +20,7 @@ import { filters } from '@/utils/filters'
 
 const MEMBER = '/mp/member/member'
 
-function open(query: Record<string, string>) {
+function open(query: Record<string, string | undefined>) {
   const wrapper = mount(RealSuccess, {
     global: {
       mocks: { $url: { setMember: MEMBER }, $filters: filters, CDNURL: 'https://cdn.test' },
