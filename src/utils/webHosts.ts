@@ -24,3 +24,12 @@ export function isTrustedWebAddress(address: string, origins: string[] = trusted
   const origin = originOf((address ?? '').trim())
   return !!origin && origins.includes(origin)
 }
+
+/**
+ * Origins the app's page lets the web view frame: its own and the trusted
+ * ones above, as its content policy names them. Any other page would show
+ * the browser's refusal in place of the page, with nothing said.
+ */
+export function framableWebOrigins(own: string = globalThis.location?.href ?? ''): string[] {
+  return [...new Set([originOf(own), ...trustedWebOrigins()].filter(Boolean))]
+}

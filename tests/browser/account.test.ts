@@ -420,6 +420,9 @@ describe('identity', () => {
     await waitForRoute(page, 'pagesA/user/realName2/realName2')
     const screen = topPage(page)
     await screen.locator('.order-identity__summary').getByText('李思远').waitFor()
+    // Guards against the one identity page that showed the whole identity number.
+    expect(await screen.locator('.order-identity__cert').textContent()).toBe('3 ************** 8')
+    expect(await screen.textContent()).not.toContain('330106200203154218')
     await expect.poll(() => screen.locator('.real-student__school .real-student__value').textContent()).toBe('浙江大学')
     await screen.locator('.real-student__code').fill('ABC123')
     await screen.locator('.order-identity__emer-name').fill('李建华')

@@ -10,6 +10,7 @@ import type { AddressRecord } from '@/types/address'
 import type { AdditionAnswer, CertifyFlow, ConfigRecord, FreezeAnswer } from '@/types/checkout'
 import type { OrderCoupon, RentOrderInfo, RentOrderRecord } from '@/types/order'
 import type { Envelope } from '@/api/types'
+import { isRuntimeMessage, runtimeFailureText } from '@/api/failure'
 import { alipaySignUrl, certifyFlowFor, certifyRecord, needsSignature, submissionBody, submitCheck, successSummary, tradePayCodeToDescription } from './submit'
 import * as deps from './deps'
 
@@ -54,12 +55,12 @@ export interface RoadHost {
   getOrderDetail(): Promise<void> | void
 }
 
-/** The user-facing text of a failed call: the server's message, a transport error's text, or nothing. */
+/** The user-facing text of a failed call: the server's message, the shopper's words for a runtime failure, or nothing. */
 export function failureText(e: unknown): string {
   if (!e) return ''
-  if (typeof e === 'string') return e
+  if (typeof e === 'string') return isRuntimeMessage(e) ? runtimeFailureText(e) : e
   const r = e as { message?: unknown; errMsg?: unknown }
-  return typeof r.message === 'string' ? r.message : typeof r.errMsg === 'string' ? r.errMsg : ''
+  return typeof r.message === 'string' ? r.message : typeof r.errMsg === 'string' ? runtimeFailureText(r.errMsg) : ''
 }
 
 function fail(host: RoadHost, e?: unknown): void {

@@ -103,9 +103,11 @@ describe('rent submit road', () => {
   })
 
   it.each([
-    ['a refused location', () => deps.getLocationInfo.mockRejectedValueOnce({ errMsg: 'getLocation:fail auth deny' }), 'getLocation:fail auth deny'],
+    // The runtime's messages stay for code to compare; the shopper reads them in Chinese.
+    ['a refused location', () => deps.getLocationInfo.mockRejectedValueOnce('getLocation:fail auth deny'), '定位权限未开启，请开启后重试'],
+    ['a location that could not be read', () => deps.getLocationInfo.mockRejectedValueOnce({ errMsg: 'getLocation:fail timeout' }), '获取位置信息失败，请稍后重试'],
     ['a submission the back end refuses with a message', () => answer({ '/addition': () => Promise.reject('库存不足') }), '库存不足'],
-    ['a submission that gets no answer', () => answer({ '/addition': () => Promise.reject({ errMsg: 'request:fail timeout' }) }), 'request:fail timeout'],
+    ['a submission that gets no answer', () => answer({ '/addition': () => Promise.reject({ errMsg: 'request:fail timeout' }) }), '网络异常，请稍后重试'],
   ])('ends in failed after %s, shows why and can be tapped again', async (_label, arrange, toast) => {
     arrange()
     const h = host()
