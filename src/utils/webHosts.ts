@@ -33,3 +33,16 @@ export function isTrustedWebAddress(address: string, origins: string[] = trusted
 export function framableWebOrigins(own: string = globalThis.location?.href ?? ''): string[] {
   return [...new Set([originOf(own), ...trustedWebOrigins()].filter(Boolean))]
 }
+
+/**
+ * The web view's frame rules for a page. A page served from the app's own
+ * origin (the sandbox's H5 pages) runs in an opaque origin of its own:
+ * scripts with the app's origin could reach into the app's window and its
+ * stored login through the frame.
+ */
+export function webViewSandbox(address: string, own: string = globalThis.location?.href ?? ''): string {
+  const rules = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
+  const origin = originOf((address ?? '').trim())
+  if (origin && origin !== originOf(own)) rules.splice(2, 0, 'allow-same-origin')
+  return rules.join(' ')
+}

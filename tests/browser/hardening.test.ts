@@ -51,8 +51,11 @@ describe('the web view and outside links', () => {
     const frameEl = topPage(page).locator('iframe.web-view__frame')
     await frameEl.waitFor()
     const sandboxAttr = (await frameEl.getAttribute('sandbox')) ?? ''
-    expect(sandboxAttr.split(/\s+/)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']))
+    expect(sandboxAttr.split(/\s+/)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
     expect(sandboxAttr).not.toContain('allow-top-navigation')
+    // The sandbox serves its H5 pages from the app's own origin: such a page must not get that origin, or its
+    // scripts could reach into the app's window (and lift the frame's rules off themselves).
+    expect(sandboxAttr).not.toContain('allow-same-origin')
 
     const frame = page.frameLocator('iframe.web-view__frame')
     const appUrl = page.url()

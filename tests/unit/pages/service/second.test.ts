@@ -25,6 +25,13 @@ const shown = (w: Awaited<ReturnType<typeof openFaq>>) =>
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.clearAllMocks())
 
+describe('FAQ page', () => {
+  it('asks for the question tree without the loading indicator', async () => {
+    await openFaq([])
+    expect(p.fetch).toHaveBeenCalledWith(expect.objectContaining({ url: '/mp/global/decorate/serviceConfig', method: 'GET', isShowLoading: false }))
+  })
+})
+
 describe('FAQ page with an odd question tree', () => {
   const good = { id: 9, question: '支付问题', serviceChild: [{ id: 91, question: '怎么付款？', answer: '支付宝' }] }
 
