@@ -12,9 +12,11 @@ import { withTabColours } from './contracts'
 import { normaliseComputation, redCouponText } from './price'
 import { LESSOR_COMPANY_NAME } from './settings'
 import type { RoadState } from './road'
-import * as deps from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { commonReportEvent } from '@/utils/analytics'
 
-const { fetch, url, pathOf, sensorsEvent } = deps
+const sensorsEvent = commonReportEvent()
 
 /** The checkout page's fields at the start: nothing loaded, nothing chosen, the road idle. */
 export function checkoutData() {

@@ -11,9 +11,14 @@ import type { AdditionAnswer, CertifyFlow, ConfigRecord, FreezeAnswer } from '@/
 import type { OrderCoupon, RentOrderInfo, RentOrderRecord } from '@/types/order'
 import type { Envelope } from '@/api/types'
 import { alipaySignUrl, certifyFlowFor, certifyRecord, needsSignature, submissionBody, submitCheck, successSummary, tradePayCodeToDescription } from './submit'
-import * as deps from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { baiduLogidUrl, clickId, ddUid } from '@/store/access'
+import { commonReportEvent, getSCPresetProperties, umaTrackEvent } from '@/utils/analytics'
+import { getLocationInfo } from '@/utils/location'
+import { detectionName, detectionPhoneNumber } from '@/utils/validators'
 
-const { fetch, url, pathOf, sensorsEvent, umaTrackEvent } = deps
+const sensorsEvent = commonReportEvent()
 
 /**
  * idle: nothing under way; submitting: from the checks to the hand-off to
@@ -82,14 +87,14 @@ export async function submitOrder(host: RoadHost): Promise<void> {
   umaTrackEvent('create_order')
   sensorsEvent.track('PreAuthorization', host.authorCommonReportData())
   if (host.road === 'submitting') return
-  const problem = submitCheck(host, { detectionName: deps.detectionName, detectionPhoneNumber: deps.detectionPhoneNumber })
+  const problem = submitCheck(host, { detectionName, detectionPhoneNumber })
   if (problem) {
     showToast({ title: problem, icon: 'none' })
     return
   }
   host.road = 'submitting'
   try {
-    const loc = await deps.getLocationInfo()
+    const loc = await getLocationInfo()
     host.latitude = loc?.latitude ?? ''
     host.longitude = loc?.longitude ?? ''
   } catch (e) {
@@ -112,10 +117,10 @@ export async function additionOrder(host: RoadHost): Promise<void> {
     emerPhoneNumber: host.emerPhoneNumber,
     relation: host.relation,
     remark: host.remark,
-    ddUid: deps.ddUid(),
-    clickId: deps.clickId(),
-    baiduLogidUrl: deps.baiduLogidUrl(),
-    attribution: deps.getSCPresetProperties(),
+    ddUid: ddUid(),
+    clickId: clickId(),
+    baiduLogidUrl: baiduLogidUrl(),
+    attribution: getSCPresetProperties(),
     activityId: host.activityId,
     activityName: host.activityName,
     isRealNamePage: host.isRealNamePage,
