@@ -267,3 +267,43 @@ export async function classTag(host: RoadHost): Promise<void> {
   host.getOrderDetail()
   host.depositShow = false
 }
+
+/**
+ * The road's steps as the checkout page's methods: the page keeps their
+ * names (a test or a later step may call any of them) and hands itself in.
+ */
+export const roadMethods = {
+  submitOrder(this: RoadHost) {
+    return submitOrder(this)
+  },
+  additionOrder(this: RoadHost) {
+    return additionOrder(this)
+  },
+  beginSignfor(this: RoadHost) {
+    return beginSignfor(this)
+  },
+  startAlipay(this: RoadHost) {
+    startAlipay(this)
+  },
+  preRule(this: RoadHost) {
+    return preRule(this)
+  },
+  noPermission(message?: string) {
+    return noPermission(message)
+  },
+  identifyCreateOrder(this: RoadHost) {
+    return identifyCreateOrder(this)
+  },
+  queryFaceResult(flowId: string) {
+    return queryFaceResult(flowId)
+  },
+  getfreeze(this: RoadHost) {
+    return getfreeze(this)
+  },
+  getTradePay(this: RoadHost) {
+    return getTradePay(this)
+  },
+  classTag(this: RoadHost) {
+    return classTag(this)
+  },
+}
