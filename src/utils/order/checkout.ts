@@ -15,6 +15,7 @@ import type { RoadState } from './road'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import { commonReportEvent } from '@/utils/analytics'
+import { asList } from '@/utils/lists'
 
 const sensorsEvent = commonReportEvent()
 
@@ -108,14 +109,15 @@ export async function loadOrderDetail(host: CheckoutHost): Promise<void> {
   }
   host.isRealName = record.isRealName ?? ''
   host.isCompleteStu = record.isCompleteStu ?? ''
-  host.couponsCount = (info.itemCoupons ?? []).length
+  host.couponsCount = asList(info.itemCoupons).length
   host.brokenScreen = info.itemSupportService?.isChoice === 'YES'
   if (info.address) host.address = { ...info.address }
   if (info.emergencyContact) {
     host.emerName = info.emergencyContact.fullname ?? ''
     host.emerPhoneNumber = info.emergencyContact.mobilePhone ?? ''
   }
-  if ((info.receiveItemCoupons ?? []).length) host.useCoupon(info.receiveItemCoupons![0])
+  const held = asList<OrderCoupon>(info.receiveItemCoupons)
+  if (held.length) host.useCoupon(held[0])
   if (info.coupon && Object.keys(info.coupon).length) host.useCoupon(info.coupon)
   else sensorsEvent.track('RentOrderPageBrowsing', host.commonReportData())
 }
