@@ -68,6 +68,24 @@ describe('cancel reason sheet', () => {
     expect((w.vm as any).cancelRemark).toHaveLength(100)
   })
 
+  // Regression: the text box of "其他原因" opened under the visible part of the list, out of sight.
+  it('scrolls the list down to the text box when it opens, also when the sheet opens again on it', async () => {
+    const w = await reasonSheet({})
+    const list = w.find('.cancel-des__list').element as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 900 })
+    await w.find('[data-reason="OTHER_REASON"]').trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(list.scrollTop).toBe(900)
+    list.scrollTop = 0
+    ;(w.vm as any).cancelShow = false
+    await nextTick()
+    ;(w.vm as any).open()
+    await nextTick()
+    await nextTick()
+    expect(list.scrollTop).toBe(900)
+  })
+
   it.each([
     ['ITEM_INFO_ERROR', 'P9', ['/pagesA/product/productdetail?id=P9&fromApp=yes']],
     ['CUS_INFO_ERROR', 'P9', ['/pagesA/product/productdetail?id=P9&fromApp=yes']],
