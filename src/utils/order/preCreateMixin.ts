@@ -11,7 +11,14 @@ import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setS
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
-import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, itemCategoryConfig, pathOf, sensorsEvent, umaTrackEvent, url } from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { itemCategoryConfig } from '@/store/access'
+import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
+import { getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
+import { checkPhoneNumber } from '@/utils/validators'
+
+const sensorsEvent = commonReportEvent()
 
 export interface SelectorResult {
   selectArr: string[]

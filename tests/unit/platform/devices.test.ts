@@ -121,6 +121,13 @@ describe('clipboard', () => {
     vi.unstubAllGlobals()
   })
 
+  it('leaves the toast to a caller that shows its own', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(async () => {}) } })
+    await setClipboardData({ data: 'LRD1013', showToast: false })
+    expect(ui.showToast).not.toHaveBeenCalled()
+    vi.unstubAllGlobals()
+  })
+
   it('falls back to the copy command when the clipboard refuses', async () => {
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(async () => Promise.reject(new Error('denied'))) } })
     const exec = vi.fn(() => true)

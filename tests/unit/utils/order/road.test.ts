@@ -32,7 +32,12 @@ const deps = vi.hoisted(() => ({
   detectionPhoneNumber: () => true,
   getSCPresetProperties: () => ({}),
 }))
-vi.mock('@/utils/order/deps', () => deps)
+vi.mock('@/api', () => ({ fetch: deps.fetch }))
+vi.mock('@/api/url', () => ({ default: deps.url, pathOf: deps.pathOf }))
+vi.mock('@/store/access', () => ({ ddUid: deps.ddUid, clickId: deps.clickId, baiduLogidUrl: deps.baiduLogidUrl }))
+vi.mock('@/utils/analytics', () => ({ commonReportEvent: () => deps.sensorsEvent, umaTrackEvent: deps.umaTrackEvent, getSCPresetProperties: deps.getSCPresetProperties }))
+vi.mock('@/utils/location', () => ({ getLocationInfo: deps.getLocationInfo }))
+vi.mock('@/utils/validators', () => ({ detectionName: deps.detectionName, detectionPhoneNumber: deps.detectionPhoneNumber }))
 
 import * as road from '@/utils/order/road'
 import type { RoadHost } from '@/utils/order/road'
