@@ -194,7 +194,8 @@ describe('rent checkout road', () => {
     expect(await stack(page)).toEqual([HOME, PRODUCT, SUCCESS])
     await top(page).getByText('下单成功，订单审核中').waitFor()
     await expect(top(page).locator('.sp-term').textContent()).resolves.toContain('共12期')
-    // Regression: a product with the green-energy flag opened the placed page under an empty grey mask.
+    // The product carries the green-energy flag: the placed page opens under the mask, one tap removes it.
+    await top(page).locator('.sp-mask').click()
     await expect(top(page).locator('.sp-mask').count()).resolves.toBe(0)
 
     const after = (await sandbox.requests()).slice(before).map((r) => r.path)

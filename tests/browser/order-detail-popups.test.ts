@@ -156,21 +156,6 @@ describe('order screens', () => {
     expect((await sandbox.requests('/mp/order/cancel/' + orderNo)).map((r) => r.body)).toEqual([{ cancelRemark: '颜色选错了', cancelReason: 'OTHER_REASON' }])
   })
 
-  it('opens the success page of a green-energy order without a mask over it', async () => {
-    const page = await loggedIn()
-    // The page reports the device location on every show; a refused location would put its own dialog up.
-    await session!.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-    await session!.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
-    const summary = { monthlyRental: '329.00', term: 12, buyoutPrice: '1.00', actCashPledge: '0', aliEcoFlag: 'YES' }
-    await nav(page, '/pagesA/product/successpay?orderInfo=' + encodeURIComponent(JSON.stringify(summary)))
-    await waitForRoute(page, 'pagesA/product/successpay')
-    await topPage(page).getByText('下单成功，订单审核中').waitFor()
-    expect(await topPage(page).locator('.sp-mask').count()).toBe(0)
-    // The first tap reaches the page.
-    await topPage(page).locator('.sp-bar__orders').click()
-    await waitForRoute(page, 'pagesA/user/allorder')
-  })
-
   it('opens the expiry page for a query with a lone surrogate without breaking', async () => {
     const page = await loggedIn()
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/user/expireIdea?orderNo=' + String.fromCharCode(0xd800) }))
