@@ -63,8 +63,9 @@ describe('rent product page', () => {
   it('draws the first-month price with the point only where the text has one', async () => {
     const page = await openProduct('id=10001&itemScene=ALL')
     const line = topPage(page).locator('.pd-price__line')
-    await expect.poll(() => line.textContent()).toBe('券后首月¥6.60/天¥12.80/天')
-    await expect(line.locator('.price-text__frac').first().textContent()).resolves.toBe('.60')
+    // The first month of the preselected SKU under its first-month coupon: (297 - 20) / 30 a day.
+    await expect.poll(() => line.textContent()).toBe('券后首月¥9.23/天¥12.80/天')
+    await expect(line.locator('.price-text__frac').first().textContent()).resolves.toBe('.23')
     const [load] = await sandbox.requests('/mp/item/detail')
     expect(load.query.itemScene).toBe('ALL')
   })
