@@ -573,7 +573,8 @@ export function rentSchedule(o: RentOrder, now: number): DeductionSchedule {
 /** The shipment as the logistics call answers it: the courier's events up to now, newest first. */
 export function shipmentOf(s: Shipment | undefined, now: number, signedAt?: number, signCode = ''): LogisticsRecord {
   if (!s) return { logisticsName: '顺丰速运', logisticsSn: '', signCode, routes: [] }
-  const city = s.to.city ?? ''
+  // A municipality's addresses name "市辖区" as their city; the courier names the municipality.
+  const city = (s.to.city && s.to.city !== '市辖区' ? s.to.city : s.to.prov) ?? ''
   const station = `${city.replace(/市$/, '')}${(s.to.area ?? '').replace(/区$|县$/, '')}${(s.to.street ?? '').replace(/街道$/, '')}营业点`
   const events: (LogisticsRoute & { at: number })[] = [
     { at: s.at, acceptAddress: '深圳市', routeDescribe: '顺丰速运已收取快件', isMainNode: 'YES' },
