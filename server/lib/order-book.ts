@@ -260,6 +260,17 @@ export function statusCounts(ctx: SandboxContext, phone: string): OrderStatusCou
 const here = dirname(fileURLToPath(import.meta.url))
 const orderCoupons = (): CouponRecord[] => JSON.parse(readFileSync(join(here, '..', 'fixtures', 'coupon', 'order-coupons.json'), 'utf8'))
 
+/** The coupons a rent confirmation offers: the platform's order coupons first, then the product's own. */
+export function offeredCoupons(product: ProductDetail): OrderCoupon[] {
+  const seen = new Set<string>()
+  return [...orderCoupons(), ...(product.itemCoupons ?? []), ...(product.availableBestItemCoupon ?? [])].filter((c) => {
+    const id = String(c.couponId)
+    if (seen.has(id)) return false
+    seen.add(id)
+    return true
+  })
+}
+
 /** The rent plan a seed names, among the rent products and the storefront's. */
 function seedPlan(rentalPlanId: string, shop: Record<string, ProductDetail>): { itemId: string; product: ProductDetail; sku: SkuRecord } {
   for (const [itemId, product] of Object.entries({ ...shop, ...products })) {
@@ -286,6 +297,7 @@ export function playRent(seed: RentSeed, now: number, shop: Record<string, Produ
   const placedAt = delivered ? leaseStart - 3 * DAY : now - Math.round((seed.days ?? 0) * DAY)
   const o = placeRent({ orderNo: seed.no, phone: seed.phone, at: placedAt, itemId, product, sku, supportIds: seed.services, giftIds: seed.gifts })
   const info = o.record.orderInfo
+  info.itemCoupons = offeredCoupons(product)
   if (seed.elsewhere) o.record.sourceTypeFlag = 'NO'
   if (seed.ecoEnergy) info.ecoEnergySendFlag = 'YES'
   if (seed.reSign) info.reSignFlag = 'INIT'

@@ -19,7 +19,7 @@ import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type Envelope, type SandboxContext } from '../core'
 import { currentPhone, expired, loggedIn, memberRecord } from '../lib/session'
 import { money } from '../lib/clock'
-import { addRent, addTrade, freshRentBook, ownRent, rentBook, type RentBook } from '../lib/order-book'
+import { addRent, addTrade, freshRentBook, offeredCoupons, ownRent, rentBook, type RentBook } from '../lib/order-book'
 import { priceRent } from '../lib/pricing'
 import { lowDeposit, placeRent, price, submitRent, type RentOrder, type RentRecord } from '../lib/rent-orders'
 import type { AddressRecord } from '../../src/types/address'
@@ -83,17 +83,6 @@ export function orderState(ctx: SandboxContext): OrderModuleState {
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
 const params = (req: FastifyRequest) => (req.params ?? {}) as Record<string, string>
-
-/** The coupons a confirmation offers: the platform's order coupons first, then the product's own. */
-function offeredCoupons(productCoupons: OrderCoupon[]): OrderCoupon[] {
-  const seen = new Set<string>()
-  return [...readJson<OrderCoupon[]>('coupon/order-coupons.json'), ...productCoupons].filter((c) => {
-    const id = String(c.couponId)
-    if (seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
-}
 
 /** Coupons of this order that the member holds. */
 function heldCoupons(ctx: SandboxContext, o: RentOrder): OrderCoupon[] {
@@ -232,7 +221,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
       const at = serverNow(ctx)
       const orderNo = 'LR' + String(at).slice(-8) + String(++st.seq).padStart(3, '0')
       const o = placeRent({ orderNo, phone, at, itemId: plan.itemId, product: plan.product, sku: plan.sku, supportIds: b.supportId, giftIds: b.giftIds, body: b })
-      o.record.orderInfo.itemCoupons = offeredCoupons([...(plan.product.itemCoupons ?? []), ...(plan.product.availableBestItemCoupon ?? [])])
+      o.record.orderInfo.itemCoupons = offeredCoupons(plan.product)
       // Placed here: the review and the dispatch follow the server's clock.
       o.timeline = {}
       withOptions(o, st.options)
