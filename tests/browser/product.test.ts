@@ -76,7 +76,8 @@ describe('rent product page', () => {
     await body.locator('[data-test="rent-button"]').click()
     await expect.poll(() => summary(page).textContent()).toBe('已选：黑色钛金属，256G，12期，租完归还/买断/续租')
     // "10.50" comes first in the list; the cheaper "9.90" is preselected.
-    await expect(sheet(page).locator('[data-test="selector-price"]').textContent()).resolves.toBe('¥9.90/天¥11.88/天')
+    // Struck through at the page's own former price, not one of the selector's making.
+    await expect(sheet(page).locator('[data-test="selector-price"]').textContent()).resolves.toBe('¥9.90/天¥12.80/天')
     await expect(sheet(page).locator('[data-test="selector-confirm"]').textContent()).resolves.toContain('领券下单')
     await expect.poll(async () => (await sandbox.requests('/mp/order/fundPartner/')).map((r) => r.path)).toEqual(['/mp/order/fundPartner/RP100013'])
 
