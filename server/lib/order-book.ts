@@ -56,6 +56,7 @@ import {
   shipRent,
   signForRent,
   submitRent,
+  timeOf,
   waybillOf,
   type RentOrder,
 } from './rent-orders'
@@ -342,7 +343,7 @@ export function playRent(seed: RentSeed, now: number, shop: Record<string, Produ
       chooseRenewal(o, expiryOffer(o, PLATFORM_DESCRIPTION).orderRenewalPlanS![seed.renewalPlan ?? 0], 'NO')
       renewRent(o, o.renewalPlan!, maturity - DAY)
       for (const t of o.terms) if (t.paidAt == null) payTerm(o, t.seq, t.due + HOUR)
-      completeRenewal(o, o.terms[o.terms.length - 1].due + 30 * DAY)
+      completeRenewal(o, (timeOf(info.maturityTime) ?? now) + 10 * HOUR)
       break
     }
     case 'boughtOut':

@@ -57,7 +57,7 @@ export function placeSale(args: {
     sellAmt: money(sell),
     orderAmt: money(base),
     freightAmt: money(freight),
-    benefitAmt: '0.00',
+    benefitAmt: '',
     itemCoupons: args.coupons.filter((c) => amount(c.minAmt) <= sell),
     receiveItemCoupons: [],
     coupon: null,
@@ -101,7 +101,8 @@ export function priceSale(o: SaleOrder, coupon: OrderCoupon | null): { orderAmt:
  */
 export function paySale(o: SaleOrder, at: number, p: { coupon: OrderCoupon | null; remark?: string; outTradeNo?: string; instalments?: number }) {
   const priced = priceSale(o, p.coupon)
-  Object.assign(o.info, priced, { status: 'WAIT_DELIVER', payTime: dateTime(at), coupon: p.coupon, sellAmt: priced.orderAmt })
+  // The detail lists a benefit only when there is one.
+  Object.assign(o.info, priced, { benefitAmt: amount(priced.benefitAmt) ? priced.benefitAmt : '', status: 'WAIT_DELIVER', payTime: dateTime(at), coupon: p.coupon, sellAmt: priced.orderAmt })
   if (p.remark !== undefined) o.info.remark = p.remark
   if (p.outTradeNo) o.info.outTradeNo = p.outTradeNo
   const seqs = p.instalments ?? 0
