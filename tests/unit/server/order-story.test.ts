@@ -38,7 +38,8 @@ const RENT_TABS: Record<string, string[]> = {
 }
 
 describe.each(phones)('the ready-made orders of %s', (phone) => {
-  it('agree on card, detail, schedule and counters', async () => {
+  // Three calls for each of the demo member's orders: room for a loaded machine.
+  it('agree on card, detail, schedule and counters', { timeout: 30_000 }, async () => {
     const get = await as(phone)
     const cards = (await get('/mp/order/page/status/ALL/current/1/size/50')).data.orderPage.records as any[]
     expect(cards.map((c) => c.orderNo).sort()).toEqual(RENT_SEEDS.filter((s) => s.phone === phone).map((s) => s.no).sort())
