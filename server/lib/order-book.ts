@@ -369,7 +369,6 @@ export function playSale(seed: SaleSeed, now: number): SaleOrder {
   if (!product || !sku) throw new Error('no sale plan ' + seed.plan)
   const placedAt = now - Math.round(seed.days * DAY)
   const o = placeSale({ orderNo: seed.no, phone: seed.phone, at: placedAt, itemId: seed.item, product, sku, count: seed.count ?? 1, supportIds: seed.services, giftIds: seed.gifts, coupons: saleCoupons })
-  o.createdAt = placedAt
   if (seed.stage === 'placed') return o
   o.info.address = seedAddress(seed.addressId)
   if (seed.stage === 'cancelled') {

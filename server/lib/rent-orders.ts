@@ -105,8 +105,8 @@ export function timeOf(text: unknown): number | undefined {
   return text && Number.isFinite(ms) ? ms : undefined
 }
 
-/** The order of a plan, just pre-created: priced as chosen on the product page, nothing paid. */
-export function placeRent(args: {
+/** What a product page's choice makes an order of, rent or sale. */
+export interface Placement {
   orderNo: string
   phone: string
   at: number
@@ -115,8 +115,10 @@ export function placeRent(args: {
   sku: SkuRecord
   supportIds?: unknown
   giftIds?: unknown
-  body?: Record<string, unknown>
-}): RentOrder {
+}
+
+/** The order of a plan, just pre-created: priced as chosen on the product page, nothing paid. */
+export function placeRent(args: Placement & { body?: Record<string, unknown> }): RentOrder {
   const { product, sku } = args
   const figures = rentFigures(product, sku, args.supportIds, args.giftIds)
   const specData = sku.specData ?? []
@@ -364,10 +366,33 @@ export function signForRent(o: RentOrder, at: number) {
 
 /** The term the renter may pay now: an overdue one, or the next one ahead of its day. */
 export function payableTerms(o: RentOrder, now: number): LeaseTerm[] {
-  if (!['REPAYMENT', 'OVERDUE'].includes(String(o.record.orderInfo.status))) return []
-  const unpaid = o.terms.filter((t) => t.paidAt == null)
+  return ['REPAYMENT', 'OVERDUE'].includes(String(o.record.orderInfo.status)) ? payableOf(o.terms, now) : []
+}
+
+/** Of terms being paid off: the overdue ones, else the next one. */
+export function payableOf(terms: LeaseTerm[], now: number): LeaseTerm[] {
+  const unpaid = terms.filter((t) => t.paidAt == null)
   const overdue = unpaid.filter((t) => t.due < startOfDay(now))
   return overdue.length ? overdue : unpaid.slice(0, 1)
+}
+
+/** The schedule's rows of terms: paid, overdue or to come, and which of them can be paid now. */
+export function scheduleRows(terms: LeaseTerm[], payable: LeaseTerm[], now: number): ScheduleTerm[] {
+  const open = new Set(payable.map((t) => t.seq))
+  return terms.map((t) => {
+    const paid = t.paidAt != null
+    return {
+      seqId: t.seq,
+      payDate: dateOnly(t.due),
+      ...(paid ? { finishDate: dateOnly(t.paidAt!) } : {}),
+      payRental: money(t.payRental),
+      benefitRental: money(t.benefit),
+      actPayRental: paid ? money(net(t)) : '0.00',
+      type: 'RENT',
+      status: paid ? 'SCHEDULE_REPAID' : t.due < startOfDay(now) ? 'SCHEDULE_OVERDUE' : 'SCHEDULE_NO_YET',
+      canRepay: open.has(t.seq) ? 'YES' : 'NO',
+    }
+  })
 }
 
 export function payTerm(o: RentOrder, seq: number, at: number) {
@@ -547,24 +572,9 @@ export function rentCard(o: RentOrder): OrderListRecord {
 export function rentSchedule(o: RentOrder, now: number): DeductionSchedule {
   const info = o.record.orderInfo
   if (!LEASING.has(String(info.status)) || !o.terms.length) return { surplusTerm: 0, schedules: [], totalFreezeLimit: 0, surplusFreezeLimit: 0 }
-  const payable = new Set(payableTerms(o, now).map((t) => t.seq))
-  const schedules: ScheduleTerm[] = o.terms.map((t) => {
-    const paid = t.paidAt != null
-    return {
-      seqId: t.seq,
-      payDate: dateOnly(t.due),
-      ...(paid ? { finishDate: dateOnly(t.paidAt!) } : {}),
-      payRental: money(t.payRental),
-      benefitRental: money(t.benefit),
-      actPayRental: paid ? money(net(t)) : '0.00',
-      type: 'RENT',
-      status: paid ? 'SCHEDULE_REPAID' : t.due < startOfDay(now) ? 'SCHEDULE_OVERDUE' : 'SCHEDULE_NO_YET',
-      canRepay: payable.has(t.seq) ? 'YES' : 'NO',
-    }
-  })
   return {
     surplusTerm: o.terms.filter((t) => t.paidAt == null).length,
-    schedules,
+    schedules: scheduleRows(o.terms, payableTerms(o, now), now),
     totalFreezeLimit: info.cashPledge ?? 0,
     surplusFreezeLimit: money(amount(info.freezeCashPledge)),
   }

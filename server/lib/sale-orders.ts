@@ -4,10 +4,10 @@
  * and, for an order paid in Huabei instalments, its instalments. The card,
  * the schedule and the actions all work on it.
  */
-import type { DeductionSchedule, OrderCoupon, OrderListRecord, OrderSellInfo, ScheduleTerm } from '../../src/types/order'
-import type { CouponRecord, ProductDetail, SkuRecord } from '../../src/types/product'
-import { addMonths, amount, dateOnly, dateTime, fen, money, startOfDay } from './clock'
-import { waybillOf, type LeaseTerm, type Shipment } from './rent-orders'
+import type { DeductionSchedule, OrderCoupon, OrderListRecord, OrderSellInfo } from '../../src/types/order'
+import type { CouponRecord } from '../../src/types/product'
+import { addMonths, amount, dateOnly, dateTime, fen, money } from './clock'
+import { payableOf, scheduleRows, waybillOf, type LeaseTerm, type Placement, type Shipment } from './rent-orders'
 
 export interface SaleOrder {
   orderNo: string
@@ -26,18 +26,7 @@ export interface SaleOrder {
 
 const ids = (v: unknown) => (Array.isArray(v) ? v : []).map(String)
 
-export function placeSale(args: {
-  orderNo: string
-  phone: string
-  at: number
-  itemId: string
-  product: ProductDetail
-  sku: SkuRecord
-  count: number
-  supportIds?: unknown
-  giftIds?: unknown
-  coupons: CouponRecord[]
-}): SaleOrder {
+export function placeSale(args: Placement & { count: number; coupons: CouponRecord[] }): SaleOrder {
   const { product: p, sku, count } = args
   const unit = amount(sku.officialPrice)
   const supportIds = ids(args.supportIds)
@@ -139,10 +128,7 @@ export function payInstalment(o: SaleOrder, seq: number, at: number) {
 }
 
 export function payableInstalments(o: SaleOrder, now: number): LeaseTerm[] {
-  if (o.info.status !== 'REPAYMENT') return []
-  const unpaid = o.instalments.filter((t) => t.paidAt == null)
-  const overdue = unpaid.filter((t) => t.due < startOfDay(now))
-  return overdue.length ? overdue : unpaid.slice(0, 1)
+  return o.info.status === 'REPAYMENT' ? payableOf(o.instalments, now) : []
 }
 
 /** The next instalment, as the REPAYMENT header of the sale detail tells it. */
@@ -173,20 +159,5 @@ export function saleCard(o: SaleOrder): OrderListRecord {
 
 /** Instalments as the deduction schedule shows them; an order paid at once has none. */
 export function saleSchedule(o: SaleOrder, now: number): DeductionSchedule {
-  const payable = new Set(payableInstalments(o, now).map((t) => t.seq))
-  const schedules: ScheduleTerm[] = o.instalments.map((t) => {
-    const paid = t.paidAt != null
-    return {
-      seqId: t.seq,
-      payDate: dateOnly(t.due),
-      ...(paid ? { finishDate: dateOnly(t.paidAt!) } : {}),
-      payRental: money(t.payRental),
-      benefitRental: '0.00',
-      actPayRental: paid ? money(t.payRental) : '0.00',
-      type: 'RENT',
-      status: paid ? 'SCHEDULE_REPAID' : t.due < startOfDay(now) ? 'SCHEDULE_OVERDUE' : 'SCHEDULE_NO_YET',
-      canRepay: payable.has(t.seq) ? 'YES' : 'NO',
-    }
-  })
-  return { surplusTerm: o.instalments.filter((t) => t.paidAt == null).length, schedules, totalFreezeLimit: 0, surplusFreezeLimit: 0 }
+  return { surplusTerm: o.instalments.filter((t) => t.paidAt == null).length, schedules: scheduleRows(o.instalments, payableInstalments(o, now), now), totalFreezeLimit: 0, surplusFreezeLimit: 0 }
 }
