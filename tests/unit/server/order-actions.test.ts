@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
-
-;(globalThis as any).localStorage ??= { clear() {} }
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from './client'
 
 /**
  * What an action does shows on every screen of its order. Once a sign-for
@@ -12,36 +10,16 @@ import { createSandbox } from '../../../server/app'
  * instalments could not be acted on at all ("订单不存在").
  */
 const DEMO = '13700001212'
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0, quiet: true })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
-
-const json = { 'content-type': 'application/json' }
-const cashierSays = (orderStr: string) => fetch(base + '/alipay-sim/log', { method: 'POST', headers: json, body: JSON.stringify({ kind: 'cashier', orderStr, resultStatus: '9000' }) })
-
-async function as(phone: string) {
-  const { token } = await fetch(base + '/__sandbox/session', { method: 'POST', headers: json, body: JSON.stringify({ phone }) }).then((r) => r.json())
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(base + path, { method, headers: { ...json, authorization: token }, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json())
-  const get = (path: string) => call('GET', path)
-  const post = (path: string, body?: unknown) => call('POST', path, body)
-  const card = async (no: string, kind = 'order') => ((await get(`/mp/${kind}/page/status/ALL/current/1/size/50`)).data.orderPage.records as any[]).find((r) => r.orderNo === no)
-  return { get, post, card }
-}
+const sandbox = useSandbox()
+const as = sandbox.as
+const cashierSays = (orderStr: string) => sandbox.cashierSays(orderStr)
 
 describe('the demo member\'s actions', () => {
   it('signing for a parcel starts the lease on the card, the detail, the schedule and the counters', async () => {
     const m = await as(DEMO)
     const before = (await m.get('/mp/order/statusCount')).data
     const flow = (await m.get('/mp/esign/userCertify/orderId/LRD1004/stage/ORDER_SIGN')).data.flowId
-    await fetch(base + '/face-sim/check', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `flowId=${flow}&result=PASSED` })
+    await fetch(sandbox.url('/face-sim/check'), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `flowId=${flow}&result=PASSED` })
     await m.get(`/mp/esign/userCertify/getCertifySignCode/flowId/${flow}/status/YES`)
     expect((await m.post('/mp/esign/esignSignConfirm/LRD1004')).code).toBe(200)
     const info = (await m.get('/mp/order/detail/LRD1004')).data.orderInfo

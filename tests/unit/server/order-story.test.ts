@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
 import { RENT_SEEDS, SALE_SEEDS } from '../../../server/fixtures/orders/members'
-
-;(globalThis as any).localStorage ??= { clear() {} }
+import { useSandbox } from './client'
 
 /**
  * One order, one story: a shopper once found a card saying 实付款 ¥169 over a
@@ -11,21 +9,8 @@ import { RENT_SEEDS, SALE_SEEDS } from '../../../server/fixtures/orders/members'
  * term due today, and counters that did not count the tabs. Every ready-made
  * order is checked here against itself on every screen that shows it.
  */
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0, quiet: true })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
-
-async function as(phone: string) {
-  const { token } = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) }).then((r) => r.json())
-  return (path: string) => fetch(base + path, { headers: { authorization: token } }).then((r) => r.json())
-}
+const sandbox = useSandbox()
+const as = async (phone: string) => (await sandbox.as(phone)).get
 
 const n = (v: unknown) => Number(v ?? 0)
 const sum = (xs: unknown[]) => xs.reduce<number>((a, x) => a + n(x), 0)

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
 import { createSelectorState, selectorResult } from '@/components/product/SpecificationSelector/rules'
-
-;(globalThis as any).localStorage ??= { clear() {} }
+import { useSandbox } from './client'
 
 /**
  * One price from the product page to the cashier. A shopper once read
@@ -13,27 +11,8 @@ import { createSelectorState, selectorResult } from '@/components/product/Specif
  * default choice (by the app's own rule), the confirmation's computation and
  * the cashier of the first instalment are held against each other.
  */
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0, quiet: true })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
-
-const json = { 'content-type': 'application/json' }
-const control = (key: string, value: unknown) => fetch(base + '/__sandbox/state', { method: 'POST', headers: json, body: JSON.stringify({ key, value }) })
-const cashierSays = (orderStr: string, resultStatus: string) => fetch(base + '/alipay-sim/log', { method: 'POST', headers: json, body: JSON.stringify({ kind: 'cashier', orderStr, resultStatus }) })
-
-async function as(phone: string) {
-  const { token } = await fetch(base + '/__sandbox/session', { method: 'POST', headers: json, body: JSON.stringify({ phone }) }).then((r) => r.json())
-  const call = (method: string, path: string, body?: unknown) =>
-    fetch(base + path, { method, headers: { ...json, authorization: token }, body: body === undefined ? undefined : JSON.stringify(body) }).then((r) => r.json())
-  return { get: (path: string) => call('GET', path), post: (path: string, body?: unknown) => call('POST', path, body) }
-}
+const sandbox = useSandbox()
+const { as, control, cashierSays } = sandbox
 
 const n = (v: unknown) => Number(v ?? 0)
 // The rent products, and a phone of each catalogue shelf the storefront lists.
