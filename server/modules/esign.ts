@@ -8,7 +8,7 @@
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { loggedIn } from '../lib/session'
 import { leaseContract, leaseFiguresOf } from '../lib/agreements'
-import { orderState, ownOrder } from './order'
+import { isOrder, orderState, ownOrder } from './order'
 import { signForCertify, signForResult } from './order-list'
 
 export interface EsignFlow {
@@ -55,11 +55,11 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   const flows = () => state(ctx).flows
 
   api.get('/mp/esign/userCertify/orderId/:orderNo/stage/:stage', (req) => {
-    const { orderNo, stage } = req.params as any
+    const { orderNo, stage } = req.params as Record<string, string>
     // The sign-for face check of a delivered order belongs to the order lists.
     if (stage === 'ORDER_SIGN') return signForCertify(req, ctx, orderNo)
     const o = ownOrder(req, ctx, orderNo)
-    if (!('orderNo' in o)) return o
+    if (!isOrder(o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
     const flowId = 'FLOW' + String(Date.now()).slice(-6) + String(++state(ctx).seq).padStart(3, '0')
     flows()[flowId] = { flowId, orderNo, phone: o.phone, stage, signed: !!state(ctx).autoSign }
@@ -69,9 +69,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.get(
     '/mp/esign/userCertify/query/flowId/:flowId',
     loggedIn((req, phone) => {
-      const face = signForResult(req, ctx, (req.params as any).flowId)
+      const face = signForResult(req, ctx, (req.params as Record<string, string>).flowId)
       if (face) return face
-      const flow = flows()[(req.params as any).flowId]
+      const flow = flows()[(req.params as Record<string, string>).flowId]
       if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
       if (state(ctx).autoSign) flow.signed = true
       return flow.signed ? ok({ flowId: flow.flowId, status: 'SUCCESS' }) : fail(201, '签署未完成')
@@ -79,14 +79,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   )
 
   api.get('/esign-sim/sign', (req) => {
-    const flowId = String((req.query as any).flowId ?? '')
+    const flowId = String((req.query as Record<string, unknown>).flowId ?? '')
     const flow = flows()[flowId]
     const contract = flow ? leaseContract(leaseFiguresOf(orderState(ctx).orders[flow.orderNo]?.record.orderInfo)) : ''
     return { status: 200, body: signPage(flow, flowId, contract), contentType: 'text/html; charset=utf-8' }
   })
 
   api.post('/esign-sim/sign', (req) => {
-    const flowId = String((req.body as any)?.flowId ?? '')
+    const flowId = String((req.body as Record<string, unknown> | undefined)?.flowId ?? '')
     const flow = flows()[flowId]
     if (flow) flow.signed = true
     return { status: 200, body: signPage(flow, flowId), contentType: 'text/html; charset=utf-8' }

@@ -5,6 +5,8 @@ import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './help
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
+// The demo member's counters count her orders: 3 on their way, 2 in review, 11 in rent, 6 to pay.
+const DEMO = '13700001212'
 const STUDENT = '13900000001'
 const WORKER = '13900000002'
 
@@ -63,15 +65,15 @@ describe('my tab', () => {
     await modal(page).locator('.van-dialog__confirm').click()
     await waitForRoute(page, 'pagesA/app-plus/login/login')
     const login = topPage(page)
-    await login.locator('.login__phone').fill(PHONE)
+    await login.locator('.login__phone').fill(DEMO)
     await login.locator('.sms-code').click()
     await login.locator('.login__code').fill('123456')
     await login.locator('.agreement__check').click()
     await login.locator('.login__submit').click()
     await waitForRoute(page, 'pages/my/user')
 
-    await expect.poll(() => screen.locator('.my__phone').textContent()).toBe('138****8000')
-    await expect.poll(() => screen.locator('.my__counter .van-badge').allTextContents()).toEqual(['1', '2', '1'])
+    await expect.poll(() => screen.locator('.my__phone').textContent()).toBe('137****1212')
+    await expect.poll(() => screen.locator('.my__counter .van-badge').allTextContents()).toEqual(['3', '2', '11', '6'])
     expect(await screen.locator('.my__counter-text').allTextContents()).toEqual(['待收货', '审核中', '租用中', '待支付'])
     // The sandbox's sign-in task lets the entry show.
     await screen.locator('.my__grid-signIn').waitFor()
@@ -89,14 +91,14 @@ describe('my tab', () => {
   })
 
   it('a logout empties the tab, keeps the first-start marker, and the next start shows no guide', async () => {
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const screen = await myTab(page)
-    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(3)
+    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(4)
 
     await screen.locator('.my__avatar').click()
     await modal(page).getByText('确定退出登录?').waitFor()
     await modal(page).locator('.van-dialog__cancel').click()
-    expect(await screen.locator('.my__phone').textContent()).toBe('138****8000')
+    expect(await screen.locator('.my__phone').textContent()).toBe('137****1212')
 
     await screen.locator('.my__avatar').click()
     await modal(page).locator('.van-dialog__confirm').click()
@@ -113,7 +115,7 @@ describe('my tab', () => {
   it('counts that answer after a logout do not come back onto the guest tab', async () => {
     // Guards against a slow answer of the old account refilling the badges once the user has left.
     await sandbox.override({ method: 'GET', path: '/mp/order/statusCount', delay: 1500, times: 1 })
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const screen = await myTab(page)
     await screen.locator('.my__avatar').click()
     await modal(page).locator('.van-dialog__confirm').click()
@@ -123,9 +125,9 @@ describe('my tab', () => {
   })
 
   it('a logout on the settings page leaves no counters of the old account on the tab', async () => {
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const screen = await myTab(page)
-    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(3)
+    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(4)
     await screen.locator('.my__setting').click()
     await waitForRoute(page, 'pagesA/app-plus/setting')
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
