@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', () => platform)
@@ -17,6 +17,8 @@ function draw(component: any, facade: Record<string, unknown> = {}, content: Rec
   return { wrapper: mount(component, { props: { facade, content }, global: { mocks: g.mocks } }), g }
 }
 
+// The kit's notice bar measures itself on a timer that outlives a mounted bar; unmounted, it lets go.
+enableAutoUnmount(afterEach)
 beforeEach(() => platform.navigateTo.mockClear())
 
 describe('notice', () => {
