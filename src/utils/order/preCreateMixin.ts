@@ -11,6 +11,7 @@ import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setS
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
+import { groups } from '@/utils/product/record'
 import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, itemCategoryConfig, pathOf, sensorsEvent, umaTrackEvent, url } from './deps'
 
 export interface SelectorResult {
@@ -133,10 +134,11 @@ export const preCreateMixin = defineComponent({
 
     reportSpecificationConfirm(result: SelectorResult) {
       const self = hostOf(this)
-      const product = self.productData ?? {}
+      const product = self.productData || {}
       sensorsEvent.track('ConfirmationOfRentalSpecifications', {
         ...(self.getGoodsCommonProperties?.() ?? {}),
-        ...choiceReport(result, product.itemGiftList, product.supportService),
+        // Read as the selector read them, so an odd record reports what the sheet offered.
+        ...choiceReport(result, groups(product.itemGiftList), groups(product.supportService)),
       })
     },
 
