@@ -36,7 +36,6 @@ function detailPageData(road: ProductRoad) {
     isStock: true,
     currentIndex: 0,
     swiperIndex: 0,
-    height: 577,
     TabCur: 0,
     activeTab: 0,
     list: road.tabs.map((t) => ({ ...t })),

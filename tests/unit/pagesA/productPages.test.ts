@@ -14,12 +14,13 @@ vi.mock('@/platform', async (orig) => ({
   stopPullDownRefresh: vi.fn(),
   getCurrentPages: () => [],
   getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 768 }),
-  // Every placeholder is in the window: the lower blocks are drawn at once.
-  selectRect: async () => ({ top: 100, bottom: 120, left: 0, right: 375, width: 375, height: 20 }),
+  // Every placeholder that is there lies in the window: the lower blocks are drawn at once.
+  selectRect: async (selector: string) => (document.querySelector(selector) ? { top: 100, bottom: 120, left: 0, right: 375, width: 375, height: 20 } : null),
 }))
 
 import { callHook } from '@/platform/router/hooks'
 import { CAPS } from '@/utils/product/record'
+import { STAGE } from '@/utils/product/stages'
 import RentPage from '@/pagesA/product/productdetail.vue'
 import SalePage from '@/pagesA/sales/salesProductDetail.vue'
 
@@ -114,6 +115,9 @@ async function open(page: typeof RentPage | typeof SalePage, record: unknown): P
   opened = wrapper
   callHook(wrapper.vm, 'onLoad', { id: '10001', itemScene: 'SELL' })
   await flushPromises()
+  // The page draws its record in stages, a frame apart; a record not shown draws none.
+  const vm = wrapper.vm as unknown as { productData: unknown; stage: number }
+  if (vm.productData) await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
   callHook(wrapper.vm, 'onPageScroll')
   await flushPromises()
   callHook(wrapper.vm, 'onReachBottom')
@@ -190,5 +194,47 @@ describe.each(roads)('the %s product page with a bad answer', (_road, page, sold
     expect(p.errors).toEqual([])
     expect(p.wrapper.find('[data-test="product-name"]').exists()).toBe(false)
     expect(m.showToast.mock.calls.map(([o]) => o.title)).toEqual([soldOut])
+  })
+})
+
+describe.each(roads)('the %s product page draws its record in stages', (_road, page) => {
+  async function answered() {
+    m.fetch.mockImplementation(async ({ url }: { url: string }) => (url.startsWith(DETAIL) ? { code: 200, message: 'success', data: product() } : { code: 404, message: '请求失败', data: null }))
+    const wrapper = mount(page as typeof RentPage, {
+      attachTo: document.body,
+      global: {
+        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
+        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
+      },
+    })
+    opened = wrapper
+    callHook(wrapper.vm, 'onLoad', { id: '10001' })
+    await flushPromises()
+    return { wrapper, vm: wrapper.vm as unknown as { stage: number } }
+  }
+
+  it('puts up the first screen in the task of the answer, and the carousel, the lower blocks and the sheets after it', async () => {
+    const { wrapper, vm } = await answered()
+    expect(vm.stage).toBe(0)
+    for (const shown of ['[data-test="product-name"]', '[data-test="price-block"]', '[data-test="choose-row"]', '[data-test="bottom-bar"]', '.pd-gallery img']) expect(wrapper.find(shown).exists()).toBe(true)
+    for (const later of ['.van-swipe', '#recommendGoodsList', '#goodsDetail', '.spec-selector', '.sale-selector']) expect(wrapper.find(later).exists()).toBe(false)
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+    expect(wrapper.find('.pd-gallery .van-swipe').exists()).toBe(true)
+    expect(wrapper.find('#goodsDetail').exists()).toBe(true)
+  })
+
+  // The first measurement after the load once ran before its placeholder existed, so the sale page never drew its strip.
+  it('measures the lower blocks once they are there: the recommendations are drawn after the load', async () => {
+    const { wrapper, vm } = await answered()
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+    await vi.waitFor(() => expect(wrapper.find('.recommend-list').exists()).toBe(true))
+  })
+
+  it('a tap on the choose row before the sheet is drawn opens it once it is', async () => {
+    const { wrapper, vm } = await answered()
+    await wrapper.find('[data-test="choose-row"]').trigger('click')
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="selector-summary"]')).not.toBeNull()
   })
 })
