@@ -238,3 +238,29 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     expect(document.body.querySelector('[data-test="selector-summary"]')).not.toBeNull()
   })
 })
+
+describe('the rent product page after a pull-down refresh', () => {
+  it('draws the new record in stages again, keeping the lower blocks it had drawn', async () => {
+    m.fetch.mockImplementation(async ({ url }: { url: string }) => (url.startsWith(DETAIL) ? { code: 200, message: 'success', data: product() } : { code: 404, message: '请求失败', data: null }))
+    const wrapper = mount(RentPage, {
+      attachTo: document.body,
+      global: {
+        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
+        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
+      },
+    })
+    opened = wrapper
+    const vm = wrapper.vm as unknown as { stage: number; isRenderRecommendList: boolean; skeletonLoading: boolean }
+    callHook(wrapper.vm, 'onLoad', { id: '10001' })
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+    await vi.waitFor(() => expect(vm.isRenderRecommendList).toBe(true))
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    expect(vm.skeletonLoading).toBe(true)
+    await flushPromises()
+    expect(vm.stage).toBe(0)
+    expect(wrapper.find('[data-test="product-name"]').exists()).toBe(true)
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+    expect(vm.isRenderRecommendList).toBe(true)
+    expect(wrapper.find('.recommend-list').exists()).toBe(true)
+  })
+})
