@@ -38,10 +38,14 @@ export const stagedDrawingMixin = defineComponent({
       belowFoldSteps: [] as (() => void)[],
       /** The page's closed pop-ups and its floating button, drawn once the page has been put up. */
       asidesShown: false,
+      asideSteps: [] as (() => void)[],
     }
   },
   mounted() {
-    afterPaint(() => (this.asidesShown = true))
+    afterPaint(() => {
+      this.asidesShown = true
+      this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+    })
   },
   computed: {
     carouselShown(): boolean {
@@ -79,6 +83,11 @@ export const stagedDrawingMixin = defineComponent({
     whenBelowFold(step: () => void) {
       if (this.stage >= STAGE.measured) step()
       else this.belowFoldSteps.push(step)
+    },
+    /** Runs `step` once the page's pop-ups are drawn (after the next render when they are). */
+    whenAsides(step: () => void) {
+      if (this.asidesShown) this.$nextTick(step)
+      else this.asideSteps.push(step)
     },
     runBelowFold() {
       const steps = this.belowFoldSteps.splice(0)

@@ -230,6 +230,21 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     await vi.waitFor(() => expect(wrapper.find('.recommend-list').exists()).toBe(true))
   })
 
+  // The invitation sheet is one of the pop-ups drawn after the first paint; the link's ask must wait for it.
+  it('a link with the invitation shows its sheet once the page is up', async () => {
+    m.fetch.mockImplementation(async () => ({ code: 200, message: 'success', data: product() }))
+    const wrapper = mount(page as typeof RentPage, {
+      attachTo: document.body,
+      global: {
+        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
+        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
+      },
+    })
+    opened = wrapper
+    callHook(wrapper.vm, 'onLoad', { id: '10001', invitation: 'YES' })
+    await vi.waitFor(() => expect(document.body.querySelector('[data-test="receive-pic"]')).not.toBeNull())
+  })
+
   it('a tap on the choose row before the sheet is drawn opens it once it is', async () => {
     const { wrapper, vm } = await answered()
     await wrapper.find('[data-test="choose-row"]').trigger('click')
