@@ -82,6 +82,12 @@ const huge: Record<(typeof LISTS)[number], () => unknown[]> = {
   skuCoupons: () => Array.from({ length: N }, () => ({ planName: 'P1', couponName: '券' })),
 }
 
+/** What every screen reaches through `this`, for a page mounted alone. */
+const globals = () => ({
+  mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
+  mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() }, windowHeight: 768 },
+})
+
 interface Opened {
   wrapper: VueWrapper
   errors: unknown[]
@@ -106,11 +112,7 @@ async function open(page: typeof RentPage | typeof SalePage, record: unknown): P
   const errors: unknown[] = []
   const wrapper = mount(page as typeof RentPage, {
     attachTo: document.body,
-    global: {
-      config: { errorHandler: (e) => void errors.push(e) },
-      mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
-      mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
-    },
+    global: { ...globals(), config: { errorHandler: (e) => void errors.push(e) } },
   })
   opened = wrapper
   callHook(wrapper.vm, 'onLoad', { id: '10001', itemScene: 'SELL' })
@@ -202,10 +204,7 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     m.fetch.mockImplementation(async ({ url }: { url: string }) => (url.startsWith(DETAIL) ? { code: 200, message: 'success', data: product() } : { code: 404, message: '请求失败', data: null }))
     const wrapper = mount(page as typeof RentPage, {
       attachTo: document.body,
-      global: {
-        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
-        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
-      },
+      global: globals(),
     })
     opened = wrapper
     callHook(wrapper.vm, 'onLoad', { id: '10001' })
@@ -235,10 +234,7 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     m.fetch.mockImplementation(async () => ({ code: 200, message: 'success', data: product() }))
     const wrapper = mount(page as typeof RentPage, {
       attachTo: document.body,
-      global: {
-        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
-        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
-      },
+      global: globals(),
     })
     opened = wrapper
     callHook(wrapper.vm, 'onLoad', { id: '10001', invitation: 'YES' })
@@ -259,10 +255,7 @@ describe('the rent product page after a pull-down refresh', () => {
     m.fetch.mockImplementation(async ({ url }: { url: string }) => (url.startsWith(DETAIL) ? { code: 200, message: 'success', data: product() } : { code: 404, message: '请求失败', data: null }))
     const wrapper = mount(RentPage, {
       attachTo: document.body,
-      global: {
-        mixins: [{ data: () => ({ CDNURL: '/cdn', platformConfig: { programNameCN: 'Lorvane' } }) }],
-        mocks: { $appOn: vi.fn(), $appEmit: vi.fn(), $sensorsEvent: { track: vi.fn() }, $umaTrackEvent: vi.fn(), $h: { MPageNavigate: vi.fn() } },
-      },
+      global: globals(),
     })
     opened = wrapper
     const vm = wrapper.vm as unknown as { stage: number; isRenderRecommendList: boolean; skeletonLoading: boolean }
