@@ -16,9 +16,9 @@ export const CAPS = {
   /** Sibling rows of the group button. */
   groupRows: 30,
   /** Rich texts of one detail tab. */
-  richTexts: 30,
+  richTexts: 10,
   /** Decorate panels of a banner. */
-  panels: 20,
+  panels: 10,
   /** Products of a recommendation strip or the sold-out sheet. */
   recommendations: 8,
   /** Option, service and gift groups of a selector, and values in each. */

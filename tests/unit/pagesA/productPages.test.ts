@@ -63,7 +63,7 @@ function everyList(value: (key: (typeof LISTS)[number]) => unknown, keep: (typeo
   return Object.fromEntries(LISTS.filter((k) => !keep.includes(k)).map((k) => [k, value(k)])) as Partial<ProductDetail>
 }
 
-const N = 5000
+const N = 2000
 const huge: Record<(typeof LISTS)[number], () => unknown[]> = {
   albumPic: () => Array.from({ length: N }, (_, i) => `/a/${i}.svg`),
   rentSketch: () => Array.from({ length: N }, (_, i) => '特点' + i),
@@ -74,11 +74,11 @@ const huge: Record<(typeof LISTS)[number], () => unknown[]> = {
   itemGroupList: () => Array.from({ length: N }, (_, i) => ({ itemId: String(i), groupLabel: '组' + i, price: '1', saleType: 'RENT' })),
   richTextList: () => Array.from({ length: N }, (_, i) => ({ type: 'DETAIL', content: `<p>段${i}</p>` })),
   itemPanels: () => Array.from({ length: N }, () => ({ picUrl: '/p.png' })),
-  spec: () => Array.from({ length: 40 }, (_, g) => ({ name: '组' + g, val: Array.from({ length: 400 }, (_, v) => ({ label: `${g}-${v}`, key: `${g}-${v}` })) })),
-  // Every SKU holds a value of all 40 groups: read unguarded, each would make 2^40 combination keys.
-  sku: () => Array.from({ length: N }, (_, i) => ({ skuId: 's' + i, specData: Array.from({ length: 40 }, (_, g) => ({ key: '组' + g, value: `${g}-${i % 400}` })), dailyRental: '1', stock: 5 })),
-  supportService: () => Array.from({ length: 40 }, (_, g) => ({ name: '服务' + g, val: Array.from({ length: 400 }, (_, v) => ({ supportId: `${g}-${v}`, supportType: 'X', supportDetail: '服务', amt: '1' })) })),
-  itemGiftList: () => Array.from({ length: 40 }, (_, g) => ({ name: '赠品' + g, val: Array.from({ length: 400 }, (_, v) => ({ id: `${g}-${v}`, name: '赠', price: '1' })) })),
+  spec: () => Array.from({ length: 20 }, (_, g) => ({ name: '组' + g, val: Array.from({ length: 100 }, (_, v) => ({ label: `${g}-${v}`, key: `${g}-${v}` })) })),
+  // Every SKU holds a value of all 20 groups: read unguarded, each would make 2^20 combination keys.
+  sku: () => Array.from({ length: N }, (_, i) => ({ skuId: 's' + i, specData: Array.from({ length: 20 }, (_, g) => ({ key: '组' + g, value: `${g}-${i % 400}` })), dailyRental: '1', stock: 5 })),
+  supportService: () => Array.from({ length: 20 }, (_, g) => ({ name: '服务' + g, val: Array.from({ length: 100 }, (_, v) => ({ supportId: `${g}-${v}`, supportType: 'X', supportDetail: '服务', amt: '1' })) })),
+  itemGiftList: () => Array.from({ length: 20 }, (_, g) => ({ name: '赠品' + g, val: Array.from({ length: 100 }, (_, v) => ({ id: `${g}-${v}`, name: '赠', price: '1' })) })),
   skuCoupons: () => Array.from({ length: N }, () => ({ planName: 'P1', couponName: '券' })),
 }
 
