@@ -17,6 +17,7 @@ import { itemCategoryConfig } from '@/store/access'
 import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
 import { getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
 import { checkPhoneNumber } from '@/utils/validators'
+import { groups } from '@/utils/product/record'
 
 const sensorsEvent = commonReportEvent()
 
@@ -140,10 +141,11 @@ export const preCreateMixin = defineComponent({
 
     reportSpecificationConfirm(result: SelectorResult) {
       const self = hostOf(this)
-      const product = self.productData ?? {}
+      const product = self.productData || {}
       sensorsEvent.track('ConfirmationOfRentalSpecifications', {
         ...(self.getGoodsCommonProperties?.() ?? {}),
-        ...choiceReport(result, product.itemGiftList, product.supportService),
+        // Read as the selector read them, so an odd record reports what the sheet offered.
+        ...choiceReport(result, groups(product.itemGiftList), groups(product.supportService)),
       })
     },
 
