@@ -16,7 +16,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
-import { bannerSvg, deviceSvg, type DeviceLook } from '../server/lib/art'
+import { bannerSvg, deviceSvg, galleryShotSvg, type DeviceLook } from '../server/lib/art'
 import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -81,6 +81,10 @@ export function drawProducts(devices: Record<string, DeviceLook[]> = DEVICES): v
     write(`item/${id}/1.svg`, deviceSvg(first, 'duo'))
     write(`item/${id}/2.svg`, deviceSvg(second, looks.length > 1 ? 'duo' : 'back'))
     write(`item/${id}/3.svg`, deviceSvg(first, 'front'))
+    // The product page's gallery is wider than tall; its pictures are drawn in its shape.
+    write(`item/${id}/g1.svg`, galleryShotSvg(first, 'duo'))
+    write(`item/${id}/g2.svg`, galleryShotSvg(second, looks.length > 1 ? 'duo' : 'back'))
+    write(`item/${id}/g3.svg`, galleryShotSvg(first, 'front'))
   }
 }
 

@@ -55,7 +55,7 @@ describe('rent product page', () => {
     await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
     await expect(body.locator('.pd-price__line').textContent()).resolves.toBe('专享价¥8/天¥10/天')
     await expect(body.locator('[data-test="gallery-count"]').textContent()).resolves.toBe('1/3')
-    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resource\/mp\/item\/10005\/1\.svg$/)
+    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resource\/mp\/item\/10005\/g1\.svg$/)
     const [load] = await sandbox.requests('/mp/item/detail')
     expect(load.query).toMatchObject({ itemId: '10005', itemScene: 'RENT' })
   })
