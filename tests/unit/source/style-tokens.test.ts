@@ -5,7 +5,7 @@ import { join, relative } from 'node:path'
 import { getEditionBrandColor } from '@/utils/edition'
 
 /**
- * Colours live in the token sheet: a screen that writes one of its
+ * Colours and sizes live in the token sheet: a screen that writes one of its
  * colours as a literal keeps its old shade when the sheet or the edition
  * changes it, and the other editions' pages show the main edition's brand.
  * What raw colours remain in styles are a campaign's or a picture's own.
@@ -110,7 +110,37 @@ describe('colours in styles', () => {
   })
 })
 
-describe('token names in styles', () => {
+describe('sizes and token names in styles', () => {
+  /** The sheet's steps of one scale, as value → token. */
+  const scale = (prefix: string) => new Map([...sheet.matchAll(new RegExp(`(--lrv-${prefix}-[a-z]+):\\s*([^;]+);`, 'g'))].map((m) => [m[2].trim(), m[1]]))
+
+  /** Declarations of a property that write a step of the scale as a literal. */
+  function offScale(css: string, property: string, steps: Map<string, string>): string[] {
+    return [...css.matchAll(new RegExp(`(?<![\\w-])${property}:\\s*([^;}]+)`, 'g'))]
+      .filter((m) => m[1].split(/[\s,()]+/).some((part) => steps.has(part)))
+      .map((m) => m[0].trim())
+  }
+
+  it.each([
+    ['font-size', 'font'],
+    ['border-radius', 'radius'],
+  ])('%s takes the steps of the scale from the sheet', (property, prefix) => {
+    const steps = scale(prefix)
+    expect(steps.size).toBeGreaterThan(2)
+    const found = styles.flatMap(({ path, css }) => offScale(css, property, steps).map((d) => `${relative(SRC, path)}: ${d}`))
+    expect(found).toEqual([])
+  })
+
+  it.each([
+    ['a step', '.a { font-size: 28rpx; }', 1],
+    ['a step as a fallback', '.a { font-size: var(--b, 32rpx); }', 1],
+    ['a size between steps', '.a { font-size: 26rpx; }', 0],
+    ['a longer size that ends like a step', '.a { font-size: 128rpx; }', 0],
+    ['the token', '.a { font-size: var(--lrv-font-md); }', 0],
+  ])('flags %s', (_l, css, count) => {
+    expect(offScale(css, 'font-size', scale('font'))).toHaveLength(count)
+  })
+
   // Guards against a misspelt token, which draws nothing and no tool reports.
   it('use only tokens that are declared', () => {
     const declared = new Set(
