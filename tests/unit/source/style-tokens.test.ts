@@ -141,6 +141,12 @@ describe('sizes and token names in styles', () => {
     expect(offScale(css, 'font-size', scale('font'))).toHaveLength(count)
   })
 
+  // The home indicator's room is the sheet's: a footer that reads the inset itself is a second footer to keep in step.
+  it('leave the bottom inset to the sheet', () => {
+    const found = styles.filter(({ css }) => /env\(\s*safe-area-inset-bottom/.test(css)).map(({ path }) => relative(SRC, path))
+    expect(found).toEqual([])
+  })
+
   // Guards against a misspelt token, which draws nothing and no tool reports.
   it('use only tokens that are declared', () => {
     const declared = new Set(
