@@ -5,7 +5,8 @@
  */
 import { hideLoading, showLoading } from '@/platform'
 import { core } from './request'
-import type { Envelope, FetchOptions, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
+import type { TransportFailure, Envelope } from '@/types/transport'
+import type { FetchOptions, RequestConfig, RequestHooks, RuntimeAnswer } from './types'
 import { session } from './session'
 
 /** Paths the back end serves without a login; a prefix test, so sub-paths count too. */

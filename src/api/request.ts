@@ -7,7 +7,8 @@
  */
 import { request as runtimeRequest, showToast } from '@/platform'
 import { ENV } from './env'
-import type { Envelope, HttpMethod, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
+import type { TransportFailure, Envelope } from '@/types/transport'
+import type { HttpMethod, RequestConfig, RequestHooks, RuntimeAnswer } from './types'
 import { session } from './session'
 
 /** A request is sent again after at most this many silent logins. */

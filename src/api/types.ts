@@ -1,10 +1,4 @@
-/** The back end's response envelope; `code` may arrive as a number or a numeric text. */
-export interface Envelope<T = any> {
-  code: number | string
-  message: string
-  data: T
-  success?: boolean
-}
+import type { Envelope, TransportFailure } from '@/types/transport'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -26,11 +20,6 @@ export interface RuntimeAnswer {
   statusCode: number
   data: any
   header: Record<string, string>
-}
-
-/** What the runtime rejects with when no HTTP answer came. */
-export interface TransportFailure {
-  errMsg: string
 }
 
 /**

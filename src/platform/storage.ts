@@ -6,7 +6,7 @@
  */
 const PREFIX = 'lrv:'
 
-interface Envelope {
+interface Wrapped {
   v: unknown
 }
 
@@ -22,7 +22,7 @@ export function getStorageSync<T = any>(key: string): T | '' {
   const raw = backend()?.getItem(PREFIX + key)
   if (raw == null) return ''
   try {
-    const parsed = JSON.parse(raw) as Envelope
+    const parsed = JSON.parse(raw) as Wrapped
     if (parsed && typeof parsed === 'object' && 'v' in parsed) return (parsed.v ?? '') as T
   } catch {}
   return ''

@@ -81,10 +81,3 @@ export interface CampaignLayout {
 }
 
 export type BlockKey = keyof CampaignBlock
-
-/** A coupon packet claim record; present means the user has the packet. */
-export interface PacketRecord {
-  packetId: string
-  packetName?: string
-  receiveTime?: string
-}

@@ -3,7 +3,8 @@
  * blocks of a storefront layout. Shared by the blocks, the sandbox's layout
  * fixtures and the tests.
  */
-import type { GoodsContent, GoodsFacade, LayoutLink, ProductItem } from './layout'
+import type { GoodsContent, GoodsFacade, LayoutLink } from './layout'
+import type { ProductItem } from './product'
 
 /** One tab of a tabs or hot-rent block: its title and the goods fields of a goods block. */
 export interface GoodsTab extends Pick<GoodsContent, 'type' | 'goods' | 'group' | 'link'> {

@@ -6,7 +6,7 @@
 import { events, getStorageSync } from '@/platform'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
-import type { Envelope } from '@/api/types'
+import type { Envelope } from '@/types/transport'
 import { phoneNumber, setIsEnd, setIsOlder, setPhoneNumber, setToken } from '@/store/access'
 import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'

@@ -4,7 +4,7 @@ import url, { pathOf } from '@/api/url'
 import { plainId } from '@/components/campaign/campaign'
 import { recordsOf } from '@/components/goods/records'
 import { goProductDetail } from '@/utils/links'
-import type { ProductItem } from '@/types/layout'
+import type { ProductItem } from '@/types/product'
 import { setConfigStore } from '@/utils/common'
 import type { ActivityTab, RelationAnswer } from '@/types/activityTabs'
 

@@ -1,7 +1,7 @@
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
-import type { PacketRecord } from '@/types/campaign'
-import type { Envelope } from '@/api/types'
+import type { PacketRecord } from '@/types/coupon'
+import type { Envelope } from '@/types/transport'
 import { isPlainId } from './campaign'
 
 /**

@@ -11,6 +11,7 @@ import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setS
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
+import type { SelectorResult } from '@/types/product'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import { itemCategoryConfig } from '@/store/access'
@@ -20,23 +21,6 @@ import { checkPhoneNumber } from '@/utils/validators'
 import { groups } from '@/utils/product/record'
 
 const sensorsEvent = commonReportEvent()
-
-export interface SelectorResult {
-  selectArr: string[]
-  selectshop: {
-    rentalPlanId?: string | number
-    skuId?: string | number
-    specData?: { key: string; value: string }[]
-    dailyRental?: number | string
-    monthlyRental?: number | string
-    rental?: number | string
-    buyoutAmount?: number | string
-    stock?: number | string
-  }
-  supportId: (string | number)[]
-  giftIds: (string | number)[]
-  formId: string
-}
 
 /** The exclusive-price fields go along only as a complete set. */
 export function preCreateBody(

@@ -1,6 +1,7 @@
 /** Analytics property sets of a rent order, built from the loaded record at the moment of the event. */
 import type { AddressRecord } from '@/types/address'
-import type { OrderCoupon, RentalComputation, RentOrderRecord } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
+import type { RentalComputation, RentOrderRecord } from '@/types/order'
 import { computedElse, couponRent, firstPayment } from './price'
 import { asList } from '@/utils/lists'
 
@@ -84,7 +85,7 @@ export function browseProtocolData(i: ReportInput, t: TextHelpers): Record<strin
   return d
 }
 
-export function authorCommonReportData(i: ReportInput & { coupon: OrderCoupon | null | undefined; address: AddressRecord | null | undefined }, t: TextHelpers) {
+export function authorCommonReportData(i: ReportInput & { coupon: CouponRecord | null | undefined; address: AddressRecord | null | undefined }, t: TextHelpers) {
   const d = commonReportData(i, t)
   delete d.is_coupon_contained
   const amount = Number(couponRent(i.coupon, i.calc))

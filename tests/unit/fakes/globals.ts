@@ -1,5 +1,5 @@
 import { vi } from 'vitest'
-import type { ProductItem } from '@/types/layout'
+import type { ProductItem } from '@/types/product'
 
 /** A product item as the back end lists it; override what the case is about. */
 export function product(over: Partial<ProductItem> = {}): ProductItem {

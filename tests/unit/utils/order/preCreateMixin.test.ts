@@ -16,7 +16,8 @@ vi.mock('@/utils/analytics', () => ({ commonReportEvent: () => ({ track: vi.fn()
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn(), switchTab: vi.fn(), alipayAccountLogin: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<any>()), ...platform }))
 
-import { choiceCheck, preCreateBody, preCreateMixin, type SelectorResult } from '@/utils/order/preCreateMixin'
+import type { SelectorResult } from '@/types/product'
+import { choiceCheck, preCreateBody, preCreateMixin } from '@/utils/order/preCreateMixin'
 import { getStorageSync, setStorageSync } from '@/platform'
 
 const selection = (s: Partial<SelectorResult> = {}): SelectorResult => ({
