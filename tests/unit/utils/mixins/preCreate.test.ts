@@ -17,7 +17,8 @@ const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn(), sw
 vi.mock('@/platform', async (orig) => ({ ...(await orig<any>()), ...platform }))
 
 import type { SelectorResult } from '@/types/product'
-import { choiceCheck, preCreateBody, preCreateMixin } from '@/utils/order/preCreateMixin'
+import { choiceCheck, preCreateBody } from '@/utils/order/preCreate'
+import { preCreateMixin } from '@/utils/mixins/preCreate'
 import { getStorageSync, setStorageSync } from '@/platform'
 
 const selection = (s: Partial<SelectorResult> = {}): SelectorResult => ({

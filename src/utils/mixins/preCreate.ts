@@ -10,69 +10,16 @@ import { defineComponent } from 'vue'
 import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setStorageSync, showToast, switchTab } from '@/platform'
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
-import type { PreCreateBody } from '@/types/order'
 import type { SelectorResult } from '@/types/product'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
 import { itemCategoryConfig } from '@/store/access'
 import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
-import { getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
 import { checkPhoneNumber } from '@/utils/validators'
 import { groups } from '@/utils/product/record'
+import { choiceCheck, choiceReport, preCreateBody } from '@/utils/order/preCreate'
 
 const sensorsEvent = commonReportEvent()
-
-/** The exclusive-price fields go along only as a complete set. */
-export function preCreateBody(
-  sel: SelectorResult,
-  category: { belongNo?: string; belongType?: string } | null | undefined,
-  ex: { exclusiveFlag?: string; exclusiveLevel?: string; exclusiveDiscount?: string; balanceDiscount?: string },
-): PreCreateBody {
-  const body: PreCreateBody = {
-    rentalId: sel.selectshop?.rentalPlanId,
-    supportId: sel.supportId ?? [],
-    formId: sel.formId ?? '',
-    belongNo: category?.belongNo,
-    belongType: category?.belongType,
-    giftIds: sel.giftIds ?? [],
-  }
-  if (ex.exclusiveFlag && ex.exclusiveLevel && ex.exclusiveDiscount) {
-    body.exclusiveFlag = ex.exclusiveFlag
-    body.exclusiveLevel = ex.exclusiveLevel
-    body.exclusiveDiscount = ex.exclusiveDiscount
-    body.balanceDiscount = ex.balanceDiscount ?? ''
-  }
-  return body
-}
-
-/** The first failing check of a confirmed choice, or ''. */
-export function choiceCheck(sel: SelectorResult): string {
-  if ((sel.selectArr ?? []).some((s) => !s)) return '请选择完整的规格哟~'
-  if (sel.selectshop?.stock === 0) return '库存不足，请选择其他商品哦~'
-  return ''
-}
-
-export function choiceReport(sel: SelectorResult, itemGiftList: unknown, supportService: unknown): Record<string, unknown> {
-  const sku = sel.selectshop ?? {}
-  const spec = (getGoodsSpecification(sku.specData ?? []) ?? {}) as Record<string, string>
-  return {
-    commodity_sku_name: '',
-    commodity_sku_id: sku.skuId ?? '',
-    device_color: spec.deviceColor ?? '',
-    device_memory: spec.deviceMemory ?? '',
-    lease_term: spec.leaseTerm ?? '',
-    lease_plan: spec.leasePlan ?? '',
-    device_version: spec.deviceVersion ?? '',
-    device_size: spec.deviceSize ?? '',
-    combo_type: spec.comboType ?? '',
-    bundle_gifts: getSelectedGiftsNamesById(itemGiftList as any, sel.giftIds as any),
-    screen_deposit: getScreenDepositAmount(supportService as any),
-    rental_per_day: Number(sku.dailyRental ?? 0),
-    rental_per_month: Number(sku.monthlyRental ?? 0),
-    total_rental: Number(sku.rental ?? 0),
-    buyout_price: Number(sku.buyoutAmount ?? 0),
-  }
-}
 
 /** What the mixin needs of the page it is mixed into. */
 export interface PreCreateHost {

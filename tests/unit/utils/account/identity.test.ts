@@ -3,8 +3,11 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => ({ uploadFile: vi.fn() }))
 
 import { uploadFile } from '@/platform'
-import { canSubmitRealName, confirmBody, schoolLabel, stripTags, studentBody, studentCheck, studentExit, submitLooksReady, yearList, type StudentState } from '@/components/user/identity'
+import { canSubmitRealName, confirmBody, schoolLabel, stripTags, studentBody, studentCheck, studentExit, submitLooksReady, yearList, type StudentState } from '@/utils/account/identity'
 import { readUploadAnswer, uploadPicture } from '@/utils/upload'
+import { isIdCardNumber } from '@/utils/account/idCardNumber'
+import { cancelTexts, studentButton } from '@/utils/account/identityState'
+import { formFromDetail, mergeReloaded } from '@/utils/account/orderIdentify'
 import { ENV } from '@/api/env'
 
 const realName = (over: Record<string, unknown> = {}) => ({
@@ -120,5 +123,48 @@ describe('picture upload', () => {
   it('rejects only when the transfer failed', async () => {
     vi.mocked(uploadFile).mockRejectedValue({ errMsg: 'uploadFile:fail' })
     await expect(uploadPicture('/p', 'blob:x', '')).rejects.toEqual({ errMsg: 'uploadFile:fail' })
+  })
+})
+
+describe('identity state and the order identity form', () => {
+  it.each([
+    ['110101199003078515', true],
+    ['110101199003078514', false],
+    ['11010119900307851x', false],
+    ['33010620020315421x', false],
+    ['440304198506120035', true],
+    ['110101199013078515', false],
+    [' 110101199003078515 ', true],
+  ])('card number %s is valid: %s', (n, ok) => {
+    expect(isIdCardNumber(n)).toBe(ok)
+  })
+
+  it('offers the cancellation texts only for a known state', () => {
+    expect(cancelTexts('NO')?.btnLeft).toBe('继续注销')
+    expect(cancelTexts('YES')?.title).toBe('暂时无法注销')
+    expect(cancelTexts('')).toBeNull()
+    expect(cancelTexts(undefined)).toBeNull()
+  })
+
+  it.each([
+    ['YES', 'YES', { text: '去修改', blue: false, opens: true }],
+    ['YES', 'NO', { text: '认证完成', blue: true, opens: false }],
+    ['YES', '', { text: '认证完成', blue: false, opens: false }],
+    ['NO', 'NO', { text: '去设置', blue: false, opens: true }],
+    ['', 'NO', { text: '去设置', blue: false, opens: false }],
+  ])('student row for isCompleteStu %s and accessModify %s', (complete, modify, button) => {
+    expect(studentButton(complete, modify)).toEqual(button)
+  })
+
+  it('fills the order identity form from the detail', () => {
+    const form = formFromDetail({ fullName: '李四', certId: 'X', universityId: 7, universityName: '某大学', captcha: 'C1', contractFullName: '王五' })
+    expect(form).toMatchObject({ studentRelation: '是', code: 'C1', emerName: '王五', relation: '父母', universityObj: { id: '7', name: '某大学' } })
+    expect(formFromDetail({}).studentRelation).toBe('否')
+  })
+
+  it('a reload after the photos keeps what the user typed and takes the identity from the back end', () => {
+    const typed = { ...formFromDetail({}), emerName: '赵六', emerPhoneNumber: '13712345678', code: 'MINE' }
+    const merged = mergeReloaded(typed, { fullName: '李四', certId: '110101199003078515', contractFullName: '旧联系人', captcha: 'OLD', entranceYear: '2024' })
+    expect(merged).toMatchObject({ emerName: '赵六', emerPhoneNumber: '13712345678', code: 'MINE', entranceYear: '2024', ocrIdCardData: { name: '李四', idcardNumber: '110101199003078515' } })
   })
 })

@@ -4,7 +4,7 @@ import { updateSourceInfo } from '@/utils/loginState'
 import { magicId } from '@/store/access'
 import { jumpPage } from '@/utils/links'
 import { throttle } from '@/utils/throttle'
-import { fetchCampaign, isOutsideAddress, plainId, productIdOf, tapOf, type CampaignPageKind } from './campaign'
+import { fetchCampaign, isOutsideAddress, plainId, productIdOf, tapOf, type CampaignPageKind } from '@/utils/campaign/campaign'
 import type { CampaignLayout, PictureItem, TapType } from '@/types/campaign'
 
 export interface CampaignPageOptions {

@@ -6,9 +6,9 @@
  */
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform'
-import { activityTabsMixin, type RelationClaim } from './tabPage'
-import { plainId } from '@/components/campaign/campaign'
-import { authorityModalMixin } from '@/utils/mixins'
+import { activityTabsMixin, type RelationClaim } from './activityTabs'
+import { plainId } from '@/utils/campaign/campaign'
+import { authorityModalMixin } from '@/utils/mixins/authorityModal'
 import { updateSourceInfo } from '@/utils/loginState'
 import { checkPhoneNumber } from '@/utils/validators'
 import { inFlight } from '@/utils/inflight'

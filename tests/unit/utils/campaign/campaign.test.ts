@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { grayName, isOutsideAddress, pictureUrl, plainId, productIdOf, tabPicture, tapOf } from '@/components/campaign/campaign'
-import { barStyle } from '@/components/campaign/anchor'
-import { maskPhone, posterPlan } from '@/components/campaign/poster'
+import { grayName, isOutsideAddress, pictureUrl, plainId, productIdOf, tabPicture, tapOf } from '@/utils/campaign/campaign'
+import { barStyle } from '@/utils/campaign/anchor'
+import { maskPhone, posterPlan } from '@/utils/campaign/poster'
 
 describe('campaign ids', () => {
   it.each([

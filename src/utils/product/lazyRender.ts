@@ -1,7 +1,5 @@
 import { selectRect } from '@/platform'
-import { LAZY_BLOCKS, type LazyFlag, type LazyPlaceholder, type ProductRoad } from '@/utils/product/road'
-
-export { LAZY_BLOCKS, type LazyFlag, type LazyPlaceholder }
+import { LAZY_BLOCKS, type LazyFlag, type LazyPlaceholder, type ProductRoad } from './road'
 
 /** Whether a placeholder has come near enough to the window's lower edge for its road to draw it. */
 export function isNearWindow(rect: { top: number } | null | undefined, windowHeight: number, reach: number): boolean {
