@@ -72,6 +72,15 @@ const floorsRule = {
 
 const lorvane = { rules: { floors: floorsRule } }
 
+/**
+ * The global plug-in installs the HTTP client, the URL table, toasts, loading,
+ * the link follower and analytics as `this.$...` helpers, but a screen imports
+ * them: an import names its module, a test can fake it, and the type checker
+ * sees it.
+ */
+const SERVICE_HELPERS = '^\\$(api|url|toast|loading|cdnUrl|h|sensorsEvent|umaTrackEvent)$'
+const SERVICES_BY_IMPORT = 'Import the service instead (fetch from @/api, url from @/api/url, showToast from @/platform, the link follower from @/utils/links, analytics from @/utils/analytics).'
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e/**', 'node_modules/**', 'coverage/**'] },
   js.configs.recommended,
@@ -95,5 +104,13 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { lorvane },
     rules: { 'lorvane/floors': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/**'],
+    rules: {
+      'no-restricted-syntax': ['error', { selector: `MemberExpression[object.type='ThisExpression'][property.name=/${SERVICE_HELPERS}/]`, message: SERVICES_BY_IMPORT }],
+      'vue/no-restricted-syntax': ['error', { selector: `Identifier[name=/${SERVICE_HELPERS}/]`, message: SERVICES_BY_IMPORT }],
+    },
   },
 )

@@ -1,7 +1,8 @@
 /**
  * The HTTP client: `fetch` puts the login token and the channel headers on a
  * request, shows the loading indicator, and hands it to the request core.
- * Reached as `this.$api.fetch` on every screen and as `import { fetch } from '@/api'`.
+ * Screens and modules import it (`import { fetch } from '@/api'`); the global
+ * plug-in also installs it as `$api`.
  */
 import { hideLoading, showLoading } from '@/platform'
 import { core } from './request'

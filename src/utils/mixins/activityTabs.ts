@@ -7,6 +7,7 @@ import { goProductDetail } from '@/utils/links'
 import type { ProductItem } from '@/types/product'
 import { setConfigStore } from '@/utils/common'
 import type { ActivityTab, RelationAnswer } from '@/types/activityTabs'
+import { fetch } from '@/api'
 
 export type RelationClaim = 'received' | 'already' | 'refused'
 
@@ -47,7 +48,7 @@ export const activityTabsMixin = defineComponent({
       const id = plainId(this.activitiesId)
       if (!id) return
       try {
-        const res = await this.$api.fetch<ActivityTab[]>({ url: pathOf(url.getActivitiesData, id), method: 'GET' })
+        const res = await fetch<ActivityTab[]>({ url: pathOf(url.getActivitiesData, id), method: 'GET' })
         if (res.code !== 200) return
         this.TabItem = recordsOf<ActivityTab>(res.data)
         this.TabList = this.TabItem.map((t) => String(t.activitiesName ?? ''))
@@ -63,7 +64,7 @@ export const activityTabsMixin = defineComponent({
       const id = plainId(relationId)
       if (!id) return
       try {
-        const res = await this.$api.fetch<RelationAnswer>({ url: pathOf(url.getRelationData, id), method: 'GET' })
+        const res = await fetch<RelationAnswer>({ url: pathOf(url.getRelationData, id), method: 'GET' })
         if (res.code !== 200 || id !== this.activitiesRelationId) return
         const answer = res.data
         this.productList = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
@@ -97,7 +98,7 @@ export const activityTabsMixin = defineComponent({
       const id = plainId(relationId)
       if (!id) return 'refused'
       try {
-        const res = await this.$api.fetch<unknown>({ url: pathOf(url.getAllReceiveCoupon, id), method: 'GET' })
+        const res = await fetch<unknown>({ url: pathOf(url.getAllReceiveCoupon, id), method: 'GET' })
         if (res.code === 200) return 'received'
         showToast({ title: res.message || '领取失败，请稍后再试', icon: 'none' })
         return alreadyReceived(res.message) ? 'already' : 'refused'
