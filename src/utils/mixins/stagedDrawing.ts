@@ -11,21 +11,11 @@
  * first paint of the page too.
  */
 import { defineComponent } from 'vue'
+import { afterPaint } from '@/platform'
 
 /** The stages after the first screen, in the order they are drawn. */
 export const STAGE = { carousel: 1, belowFold: 2, measured: 3, sheets: 4 } as const
 const LAST = STAGE.sheets
-
-/**
- * Runs `fn` after the browser has drawn the next frame: a frame callback
- * starts the frame's work, and a task posted from it runs once the frame is
- * painted.
- */
-export function afterPaint(fn: () => void): void {
-  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame
-  if (frame) frame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
-}
 
 export const stagedDrawingMixin = defineComponent({
   data() {
