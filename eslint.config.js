@@ -103,7 +103,8 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { lorvane },
-    rules: { 'lorvane/floors': 'error' },
+    // An `any` left in the app is a warning to be typed away; tests may still fake loosely.
+    rules: { 'lorvane/floors': 'error', '@typescript-eslint/no-explicit-any': 'warn' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],

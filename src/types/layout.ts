@@ -36,10 +36,11 @@ export const BLOCK_NAMES = [
 export type BlockName = (typeof BLOCK_NAMES)[number]
 
 /** One element of the array parsed from a layout's `content`. */
-export interface BlockRecord<F = Record<string, any>, C = Record<string, any>> {
+export interface BlockRecord<F = Record<string, unknown>, C = Record<string, unknown>> {
   name?: string
-  facade?: F | any[]
-  content?: C | any[]
+  /** The layout editor writes an unset one as an empty list. */
+  facade?: F | unknown[]
+  content?: C | unknown[]
 }
 
 /** The JSON object of a layout file, written by the operator's layout editor. */

@@ -3,6 +3,7 @@ import { getCurrentPages } from '@/platform'
 import { fetch } from '@/api'
 import url from '@/api/url'
 import { setItemCategoryConfig } from '@/store/access'
+import type { MemberData } from '@/types/member'
 import { SOURCE_TYPE, X_TIME_VERSION } from './edition'
 
 export function setConfigStore(belongNo: string = '', belongType: string = ''): void {
@@ -17,8 +18,8 @@ export function limitClickFrequency(vm: { isClicking?: boolean }, ms: number = 5
   }, ms)
 }
 
-export async function checkRealNameInfo(): Promise<any> {
-  const res = await fetch({ url: url.getIdentityInfo, method: 'GET', isShowLoading: false })
+export async function checkRealNameInfo(): Promise<MemberData> {
+  const res = await fetch<MemberData>({ url: url.getIdentityInfo, method: 'GET', isShowLoading: false })
   if (res.code != 200) throw res
   return res.data
 }

@@ -1,6 +1,6 @@
 import type { GetterTree, Module } from 'vuex'
 import { SUBSCRIBE_ACTIONS as A, SUBSCRIBE_MUTATIONS as M } from './subscribe-types'
-import type { RootState, SubscribeState } from '../types'
+import type { AppState, RootState, SubscribeState } from '../types'
 import { fetch } from '@/api'
 import url from '@/api/url'
 
@@ -24,7 +24,7 @@ export const subscribe: Module<SubscribeState, RootState> = {
       if (!templateIds?.length) return undefined
       const subscribed: string[] = await dispatch(A.requestSubMsg, templateIds).catch(() => [])
       if (subscribed.length && state.presale14 === '') {
-        if ((rootState as any).common?.commonInfo?.token) dispatch(A.sendSubscribeInfoAction, subscribed).catch(() => {})
+        if ((rootState as Partial<AppState>).common?.commonInfo?.token) dispatch(A.sendSubscribeInfoAction, subscribed).catch(() => {})
         return true
       }
       return undefined
