@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flipOrder, preselect, sortArrow } from '@/components/category/rules'
+import { flipOrder, preselect, sortArrow } from '@/utils/category/rules'
 import type { CategoryLevel1 } from '@/types/storefront'
 
 const tree: CategoryLevel1[] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rewardCell, rewardDate, signButton, visitorButton } from '@/components/signIn/rules'
+import { rewardCell, rewardDate, signButton, visitorButton } from '@/utils/signIn/rules'
 
 describe('sign button', () => {
   it.each([
