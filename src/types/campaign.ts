@@ -81,3 +81,17 @@ export interface CampaignLayout {
 }
 
 export type BlockKey = keyof CampaignBlock
+
+/** An assist activity: friends help the member to get its product for free. */
+export interface AssistActivity {
+  activitiesId: string
+  activitiesName?: string
+  picUrl?: string
+  memberCount?: number | string
+  hasReceived?: number | string
+  amount?: string
+  endTime?: string
+  status?: string
+  itemId?: string
+  activitiesScene?: string
+}

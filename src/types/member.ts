@@ -45,3 +45,17 @@ export interface ProfessionRecord {
   id: string
   name: string
 }
+
+/** The token of a login answer; the client sends "<tokenType> <accessToken>". */
+export interface LoginToken {
+  tokenType?: string
+  accessToken?: string
+}
+
+/** What a phone-number login answers. */
+export interface LoginAnswer {
+  token?: LoginToken
+  mobilePhone?: string
+  isOlder?: unknown
+  isEnd?: unknown
+}

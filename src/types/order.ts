@@ -402,3 +402,8 @@ export type RentOrderHeaderFields = Pick<
   | 'overdueRental'
   | 'sourceTypeFlag'
 >
+
+/** The pre-creation answer. */
+export interface PreCreateAnswer {
+  orderNo?: string
+}

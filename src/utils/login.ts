@@ -11,18 +11,7 @@ import { phoneNumber, setIsEnd, setIsOlder, setPhoneNumber, setToken } from '@/s
 import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'
 import { getAnonymousId, getSCPresetProperties, loginSC } from './analytics'
-
-export interface LoginToken {
-  tokenType?: string
-  accessToken?: string
-}
-
-export interface LoginAnswer {
-  token?: LoginToken
-  mobilePhone?: string
-  isOlder?: unknown
-  isEnd?: unknown
-}
+import type { LoginAnswer } from '@/types/member'
 
 /**
  * "<tokenType> <accessToken>", or "" when the answer carries no usable token:

@@ -6,14 +6,7 @@
 import { request, runtime } from '@/platform'
 import { ENV } from '@/api/env'
 import url from '@/api/url'
-
-export interface UpdateInfo {
-  update?: boolean | string
-  wgtUrl?: string
-  newVersion?: string
-  forceUpdate?: string
-  remark?: string
-}
+import type { UpdateInfo } from '@/types/common'
 
 export type UpdateOutcome = 'none' | 'declined' | 'rejected' | 'failed' | 'installed'
 

@@ -18,6 +18,7 @@ import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
 import { checkPhoneNumber } from '@/utils/validators'
 import { groups } from '@/utils/product/record'
 import { choiceCheck, choiceReport, preCreateBody } from '@/utils/order/preCreate'
+import type { PreCreateAnswer } from '@/types/order'
 
 const sensorsEvent = commonReportEvent()
 
@@ -31,11 +32,6 @@ export interface PreCreateHost {
   getGoodsCommonProperties?(): Record<string, unknown>
   closeSpecModal?(): void
   showAuthorityModal?(): void
-}
-
-/** The pre-creation answer. */
-export interface PreCreateAnswer {
-  orderNo?: string
 }
 
 /** The page's own fields, seen through the host interface. */
