@@ -6,6 +6,7 @@
 import type { PreCreateBody } from '@/types/order'
 import type { SelectorResult } from '@/types/product'
 import { getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
+import { specReport } from './report'
 
 /** The exclusive-price fields go along only as a complete set. */
 export function preCreateBody(
@@ -39,17 +40,11 @@ export function choiceCheck(sel: SelectorResult): string {
 
 export function choiceReport(sel: SelectorResult, itemGiftList: unknown, supportService: unknown): Record<string, unknown> {
   const sku = sel.selectshop ?? {}
-  const spec = (getGoodsSpecification(sku.specData ?? []) ?? {}) as Record<string, string>
+  const spec = getGoodsSpecification(sku.specData ?? []) ?? {}
   return {
     commodity_sku_name: '',
     commodity_sku_id: sku.skuId ?? '',
-    device_color: spec.deviceColor ?? '',
-    device_memory: spec.deviceMemory ?? '',
-    lease_term: spec.leaseTerm ?? '',
-    lease_plan: spec.leasePlan ?? '',
-    device_version: spec.deviceVersion ?? '',
-    device_size: spec.deviceSize ?? '',
-    combo_type: spec.comboType ?? '',
+    ...specReport(spec),
     bundle_gifts: getSelectedGiftsNamesById(itemGiftList, sel.giftIds),
     screen_deposit: getScreenDepositAmount(supportService),
     rental_per_day: Number(sku.dailyRental ?? 0),
