@@ -21,9 +21,9 @@ import { fileURLToPath } from 'node:url'
 import type { SandboxContext } from '../core'
 import type { OrderStatusCount } from '../../src/types/account'
 import type { AddressRecord } from '../../src/types/address'
-import type { OrderCoupon } from '../../src/types/order'
 import type { RenewalPlanOffer, ReturnAddress } from '../../src/types/orderDetail'
-import type { CouponRecord, ProductDetail, SkuRecord } from '../../src/types/product'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { ProductDetail, SkuRecord } from '../../src/types/product'
 import { simLog } from '../modules/alipay-sim'
 import { serverNow } from '../modules/global'
 import { PLATFORM_DESCRIPTION } from '../modules/service'
@@ -68,7 +68,7 @@ export type Trade = { outTradeNo: string; orderNo: string; phone: string; amount
   | { kind: 'term'; term: number; first?: boolean }
   | { kind: 'instalment'; term: number }
   | { kind: 'expiry'; expireType: string; plan?: RenewalPlanOffer }
-  | { kind: 'sale'; tradeNo: string; coupon: OrderCoupon | null; remark: string }
+  | { kind: 'sale'; tradeNo: string; coupon: CouponRecord | null; remark: string }
 )
 
 export interface RentBook {
@@ -262,7 +262,7 @@ const here = dirname(fileURLToPath(import.meta.url))
 const orderCoupons = (): CouponRecord[] => JSON.parse(readFileSync(join(here, '..', 'fixtures', 'coupon', 'order-coupons.json'), 'utf8'))
 
 /** The coupons a rent confirmation offers: the platform's order coupons first, then the product's own. */
-export function offeredCoupons(product: ProductDetail): OrderCoupon[] {
+export function offeredCoupons(product: ProductDetail): CouponRecord[] {
   const seen = new Set<string>()
   return [...orderCoupons(), ...(product.itemCoupons ?? []), ...(product.availableBestItemCoupon ?? [])].filter((c) => {
     const id = String(c.couponId)

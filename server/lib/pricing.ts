@@ -7,8 +7,9 @@
  * the confirmation's computation, the order's own figures and the cashier of
  * the first instalment all come from these functions, so they cannot drift.
  */
-import type { CouponRecord, ProductDetail, SkuRecord } from '../../src/types/product'
-import type { ItemSupportService, OrderCoupon, OrderGift, SupportServiceGroup } from '../../src/types/order'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { ProductDetail, SkuRecord } from '../../src/types/product'
+import type { ItemSupportService, OrderGift, SupportServiceGroup } from '../../src/types/order'
 import { amount, fen, money } from './clock'
 
 /** The service group the order pages call the screen cover; its pick becomes the order's protection service. */
@@ -101,13 +102,13 @@ export function extrasTotal(services: SupportServiceGroup[] | undefined, gifts: 
 }
 
 /** Whether the coupon may be used on a lease of this much rent in all. */
-export function couponFits(c: OrderCoupon | CouponRecord, f: Pick<RentFigures, 'monthly' | 'term'>): boolean {
+export function couponFits(c: CouponRecord, f: Pick<RentFigures, 'monthly' | 'term'>): boolean {
   return amount(c.minAmt) <= f.monthly * f.term && ['RENT_ACTIVITY', 'FIRST_RENT_ACTIVITY', 'DELAY_ACTIVITY'].includes(String(c.couponType))
 }
 
 const discounted = (n: number, discount: unknown) => fen((n * amount(discount)) / 10)
 
-export function priceRent(f: RentFigures, coupon: OrderCoupon | CouponRecord | null | undefined, coverOn: boolean): RentPrice {
+export function priceRent(f: RentFigures, coupon: CouponRecord | null | undefined, coverOn: boolean): RentPrice {
   let monthly = f.monthly
   let firstMonth = f.monthly
   let monthBenefit = 0

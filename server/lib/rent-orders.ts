@@ -13,24 +13,15 @@
 import { randomBytes } from 'node:crypto'
 import type { EmergencyContact } from '../../src/types/account'
 import type { AddressRecord } from '../../src/types/address'
-import type {
-  DeductionSchedule,
-  LogisticsRecord,
-  LogisticsRoute,
-  OrderCoupon,
-  OrderListRecord,
-  RentOrderInfo,
-  RentOrderRecord,
-  RentSuccessSummary,
-  ScheduleTerm,
-} from '../../src/types/order'
-import type { ExpireSchemeDetail, RenewalPlanOffer, ReturnAddress, RentOrderDetail } from '../../src/types/orderDetail'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { DeductionSchedule, LogisticsRecord, LogisticsRoute, OrderListRecord, RentOrderInfo, RentOrderRecord, RentSuccessSummary, ScheduleTerm } from '../../src/types/order'
+import type { ExpireSchemeDetail, RenewalPlanOffer, ReturnAddress } from '../../src/types/orderDetail'
 import type { ProductDetail, SkuRecord } from '../../src/types/product'
 import { DAY, HOUR, MINUTE, addMonths, amount, dateOnly, dateTime, fen, money, startOfDay } from './clock'
 import { COVER_GROUP, COVER_TYPE, priceRent, rentFigures, type RentFigures } from './pricing'
 
 /** The order as both the confirmation page and the after-sales pages read it. */
-export type RentInfo = RentOrderInfo & RentOrderDetail
+export type RentInfo = RentOrderInfo
 
 export interface RentRecord extends Omit<RentOrderRecord, 'orderInfo'> {
   orderInfo: RentInfo
@@ -220,7 +211,7 @@ export function placeRent(args: Placement & { body?: Record<string, unknown> }):
 }
 
 /** Writes the order's money for a coupon and the cover switch, as the confirmation's computation prices them. */
-export function price(o: RentOrder, coupon: OrderCoupon | null, coverOn: boolean) {
+export function price(o: RentOrder, coupon: CouponRecord | null, coverOn: boolean) {
   const info = o.record.orderInfo
   const f = o.figures
   const p = priceRent(f, coupon, coverOn)
@@ -245,7 +236,7 @@ export function lowDeposit(o: RentOrder) {
   o.record.orderInfo.cashPledge = money(amount(o.record.orderInfo.monthlyRental) * 3)
 }
 
-export function submitRent(o: RentOrder, s: { address: AddressRecord; coupon: OrderCoupon | null; coverOn: boolean; contact?: EmergencyContact; body?: Record<string, unknown> }) {
+export function submitRent(o: RentOrder, s: { address: AddressRecord; coupon: CouponRecord | null; coverOn: boolean; contact?: EmergencyContact; body?: Record<string, unknown> }) {
   price(o, s.coupon, s.coverOn)
   o.record.orderInfo.address = { ...s.address }
   o.submitted = s.body ?? { addressId: s.address.addressId }

@@ -4,8 +4,8 @@
  * and, for an order paid in Huabei instalments, its instalments. The card,
  * the schedule and the actions all work on it.
  */
-import type { DeductionSchedule, OrderCoupon, OrderListRecord, OrderSellInfo } from '../../src/types/order'
-import type { CouponRecord } from '../../src/types/product'
+import type { DeductionSchedule, OrderListRecord, OrderSellInfo } from '../../src/types/order'
+import type { CouponRecord } from '../../src/types/coupon'
 import { addMonths, amount, dateOnly, dateTime, fen, money } from './clock'
 import { payableOf, scheduleRows, waybillOf, type LeaseTerm, type Placement, type Shipment } from './rent-orders'
 
@@ -79,7 +79,7 @@ export function placeSale(args: Placement & { count: number; coupons: CouponReco
   return { orderNo: args.orderNo, phone: args.phone, createdAt: args.at, itemId: args.itemId, info, base, instalments: [] }
 }
 
-export function priceSale(o: SaleOrder, coupon: OrderCoupon | null): { orderAmt: string; benefitAmt: string } {
+export function priceSale(o: SaleOrder, coupon: CouponRecord | null): { orderAmt: string; benefitAmt: string } {
   const benefit = coupon ? Math.min(amount(coupon.amount), o.base) : 0
   return { orderAmt: money(o.base - benefit), benefitAmt: money(benefit) }
 }
@@ -88,7 +88,7 @@ export function priceSale(o: SaleOrder, coupon: OrderCoupon | null): { orderAmt:
  * Paid. From here the order total is the one figure both the result page
  * (which shows `sellAmt` as 订单总价) and the detail (`orderAmt`) show.
  */
-export function paySale(o: SaleOrder, at: number, p: { coupon: OrderCoupon | null; remark?: string; outTradeNo?: string; instalments?: number }) {
+export function paySale(o: SaleOrder, at: number, p: { coupon: CouponRecord | null; remark?: string; outTradeNo?: string; instalments?: number }) {
   const priced = priceSale(o, p.coupon)
   // The detail lists a benefit only when there is one.
   Object.assign(o.info, priced, { benefitAmt: amount(priced.benefitAmt) ? priced.benefitAmt : '', status: 'WAIT_DELIVER', payTime: dateTime(at), coupon: p.coupon, sellAmt: priced.orderAmt })

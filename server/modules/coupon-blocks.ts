@@ -15,6 +15,8 @@ import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { currentPhone, loggedIn } from '../lib/session'
 import { claimedCouponIds } from './item'
+import type { PacketRecord } from '../../src/types/coupon'
+import type { BlockCoupon, CouponClaims } from '../../src/types/couponBlock'
 
 const fixtures = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
 
@@ -27,7 +29,7 @@ interface PacketFixture {
 }
 
 interface BlockCouponFixtures {
-  coupons: Record<string, unknown>[]
+  coupons: BlockCoupon[]
   exhaustedCoupons: number[]
   packets: PacketFixture[]
 }
@@ -64,7 +66,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     const ids = raw.split(',').map((s) => s.trim()).filter(Boolean)
     const claimed = claimedCouponIds(ctx, currentPhone(req, ctx))
     const byId = new Map(state(ctx).fixtures.coupons.map((c) => [String(c.id), c]))
-    const list = ids.flatMap((id) => {
+    const list = ids.flatMap((id): BlockCoupon[] => {
       const c = byId.get(id)
       return c ? [{ ...c, canObtain: !claimed.includes(id) }] : []
     })
@@ -75,7 +77,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     '/mp/coupon/getRecord/couponId/:couponId',
     loggedIn((req, phone) => {
       const id = param(req, 'couponId')
-      return ok(claimedCouponIds(ctx, phone).includes(id) ? [{ couponId: id, receiveTime: now() }] : [])
+      const claims: CouponClaims = claimedCouponIds(ctx, phone).includes(id) ? [{ couponId: id, receiveTime: now() }] : []
+      return ok(claims)
     }),
   )
 
@@ -88,7 +91,8 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
       const packet = packetOf(id)
       if (!packet) return fail(1004, '礼包不存在')
       const at = state(ctx).packetClaims[phone]?.[id] ?? (packet.claimedByEveryone ? '2026-12-01 10:00:00' : undefined)
-      return ok(at ? { packetId: id, packetName: packet.name, receiveTime: at } : null)
+      const record: PacketRecord | null = at ? { packetId: id, packetName: packet.name, receiveTime: at } : null
+      return ok(record)
     }),
   )
 

@@ -15,6 +15,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ok, type ApiRouter, type SandboxContext } from '../core'
 import { recordWithSandboxPages } from '../lib/sandbox-links'
+import type { PanelsAnswer } from '../../src/types/panel'
 
 const panelDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'panels')
 
@@ -30,7 +31,7 @@ export function serverNow(ctx: SandboxContext): number {
   return Date.now() + (Number.isFinite(offset) ? offset : 0)
 }
 
-function panels(position: string): unknown {
+function panels(position: string): PanelsAnswer {
   // Position names are upper-case words; anything else cannot name a fixture file.
   if (!/^[A-Z0-9_]+$/.test(position)) return { panels: {} }
   const file = join(panelDir, position + '.json')

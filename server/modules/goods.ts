@@ -7,7 +7,7 @@ import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { ProductItem } from '../../src/types/layout'
+import type { ProductItem } from '../../src/types/product'
 
 interface GoodsState {
   categories: Record<string, { name: string; items: ProductItem[] }>

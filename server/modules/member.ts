@@ -14,6 +14,7 @@ import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { decrypt } from '../../src/utils/cipher'
 import { initialMemberState, issueToken, loggedIn, memberRecord, memberState } from '../lib/session'
+import type { MemberData } from '../../src/types/member'
 
 export const DEV_SMS_CODE = '123456'
 
@@ -68,7 +69,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
 
   api.get(
     '/mp/member/member',
-    memberOnly((_req, phone) => ok({ ...memberRecord(ctx, phone), mobilePhone: phone })),
+    memberOnly((_req, phone) => ok<MemberData & { mobilePhone: string }>({ ...memberRecord(ctx, phone), mobilePhone: phone })),
   )
 
   api.post('/mp/member/member', memberOnly((req, phone) => {

@@ -19,7 +19,8 @@ import { addSale, addTrade, cashierOutcome, ownSale, rentBook, saleBook, settleT
 import { placeSale, priceSale, type SaleOrder } from '../lib/sale-orders'
 import { saleCoupons } from '../fixtures/item/sale-products'
 import type { AddressRecord } from '../../src/types/address'
-import type { OrderCoupon, OrderSellInfo, OrderSellRecord, SellAddition } from '../../src/types/order'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { OrderSellInfo, OrderSellRecord, SellAddition } from '../../src/types/order'
 import { addressById } from './address'
 import { serverNow } from './global'
 import { absolute, claimedCouponIds, productFor } from './item'
@@ -50,7 +51,7 @@ function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): Sa
 const isOrder = (o: unknown): o is SaleOrder => !!o && typeof o === 'object' && 'info' in o
 
 /** The coupon of this order by id, or the reason it cannot be used. */
-function usableCoupon(ctx: SandboxContext, o: SaleOrder, couponId: string): OrderCoupon | string {
+function usableCoupon(ctx: SandboxContext, o: SaleOrder, couponId: string): CouponRecord | string {
   const c = (o.info.itemCoupons ?? []).find((x) => String(x.couponId) === couponId)
   if (!c) return '该优惠券不可用于本订单'
   if (!claimedCouponIds(ctx, o.phone).includes(couponId)) return '请先领取该优惠券'
@@ -120,7 +121,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const addr = addressById(ctx, b.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
     const couponId = String(b.couponId ?? '')
-    let coupon: OrderCoupon | null = null
+    let coupon: CouponRecord | null = null
     if (couponId) {
       const c = usableCoupon(ctx, o, couponId)
       if (typeof c === 'string') return fail(400, c)

@@ -24,7 +24,8 @@ import { addRent, addTrade, freshRentBook, offeredCoupons, ownRent, rentBook, ty
 import { priceRent } from '../lib/pricing'
 import { lowDeposit, placeRent, price, submitRent, type RentOrder, type RentRecord } from '../lib/rent-orders'
 import type { AddressRecord } from '../../src/types/address'
-import type { ContractRecord, OrderCoupon, RentalComputation } from '../../src/types/order'
+import type { CouponRecord } from '../../src/types/coupon'
+import type { ContractRecord, RentalComputation } from '../../src/types/order'
 import { addressById, addressesOf } from './address'
 import { orderSigned } from './esign'
 import { serverNow } from './global'
@@ -50,9 +51,9 @@ export interface OrderOptions {
   isRealName?: string
   isCompleteStu?: string
   /** Claimable coupons of new orders ([] for none); the platform's and the product's by default. */
-  itemCoupons?: OrderCoupon[]
+  itemCoupons?: CouponRecord[]
   /** A coupon the order carries from the start. */
-  coupon?: OrderCoupon
+  coupon?: CouponRecord
   /** Status a new order starts in (e.g. "WAIT_DELIVER" to send the page on). */
   status?: string
   /** Pre-creation answers 501: an unfinished order exists. */
@@ -86,13 +87,13 @@ const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' 
 const params = (req: FastifyRequest) => (req.params ?? {}) as Record<string, string>
 
 /** Coupons of this order that the member holds. */
-function heldCoupons(ctx: SandboxContext, o: RentOrder): OrderCoupon[] {
+function heldCoupons(ctx: SandboxContext, o: RentOrder): CouponRecord[] {
   const held = new Set(claimedCouponIds(ctx, o.phone))
   return (o.record.orderInfo.itemCoupons ?? []).filter((c) => held.has(String(c.couponId)))
 }
 
 /** The coupon a call names: the one the order carries, or one of its coupons the member holds. */
-function usableCoupon(ctx: SandboxContext, o: RentOrder, couponId: string): OrderCoupon | undefined {
+function usableCoupon(ctx: SandboxContext, o: RentOrder, couponId: string): CouponRecord | undefined {
   const own = o.record.orderInfo.coupon
   if (own && String(own.couponId) === couponId) return own
   return heldCoupons(ctx, o).find((c) => String(c.couponId) === couponId)
@@ -123,7 +124,7 @@ function detailAnswer(ctx: SandboxContext, o: RentOrder): RentRecord {
 }
 
 /** Prices an order for a coupon and the service switch, as the confirmation asks. */
-export function computation(o: RentOrder, coupon: OrderCoupon | undefined, serviceOn: boolean): RentalComputation {
+export function computation(o: RentOrder, coupon: CouponRecord | undefined, serviceOn: boolean): RentalComputation {
   const info = o.record.orderInfo
   const p = priceRent(o.figures, coupon, serviceOn)
   const data: RentalComputation = {
@@ -258,7 +259,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     const q = (req.query ?? {}) as Record<string, string>
     const o = ownOrder(req, ctx, q.orderId)
     if (!isOrder(o)) return o
-    let coupon: OrderCoupon | undefined
+    let coupon: CouponRecord | undefined
     if (q.couponId) {
       coupon = usableCoupon(ctx, o, q.couponId)
       if (!coupon) return fail(400, '优惠券不可用')
@@ -274,7 +275,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
     if (o.frozen || (o.record.orderInfo.status && o.record.orderInfo.status !== 'WAIT_PAY')) return fail(400, '订单已提交，请勿重复提交')
     const addr = addressById(ctx, b.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
-    let coupon: OrderCoupon | null = null
+    let coupon: CouponRecord | null = null
     if (b.couponId) {
       coupon = usableCoupon(ctx, o, String(b.couponId)) ?? null
       if (!coupon) return fail(400, '优惠券不可用')

@@ -12,6 +12,8 @@ import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { categories, findStoreProduct, listRecord, productsOfCategory, saleProducts, storeProducts, type StoreProduct } from '../fixtures/store/catalogue'
 import { categoryIconSvg, phoneSvg } from '../fixtures/store/art'
 import { bannerPictures, conditionPicture, searchPictures, superiorPicture } from '../fixtures/store/pictures'
+import type { ProductItem } from '../../src/types/product'
+import type { CategoryTree, ProductPage, SearchItem, SuperiorAnswer } from '../../src/types/storefront'
 
 interface StoreState {
   hotWords: string
@@ -169,7 +171,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   })
 
   api.get('/mp/item/category', () =>
-    ok({ category: categories.map(({ colour: _c, camera: _k, ...top }) => ({ ...top, child: top.child.map((c) => ({ ...c })) })) }),
+    ok<CategoryTree>({ category: categories.map(({ colour: _c, camera: _k, ...top }) => ({ ...top, child: top.child.map((c) => ({ ...c })) })) }),
   )
 
   api.get('/mp/item/categoryItem/categoryId/:categoryId/sort/:sort/order/:order/current/:current/size/:size', (req) => {
@@ -178,7 +180,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     if (!list.length && !categories.some((c) => String(c.id) === p.categoryId)) return fail(1004, '分类不存在')
     const from = Math.max(0, Number(p.current) || 0)
     const size = Math.max(1, Math.min(50, Number(p.size) || 7))
-    return ok({ items: sorted(list, p.sort, p.order).slice(from, from + size).map(listRecord), total: list.length })
+    return ok<ProductPage>({ items: sorted(list, p.sort, p.order).slice(from, from + size).map(listRecord), total: list.length })
   })
 
   api.get('/mp/item/hotSearchKey', () => ok(state(ctx).hotWords))
@@ -188,12 +190,12 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     const all = sorted(search(String(keyword)), sort, order)
     const n = Math.max(1, Math.min(50, Number(size) || 11))
     const from = (Math.max(1, Number(current) || 1) - 1) * n
-    return ok({ items: all.slice(from, from + n).map((p, i) => ({ ...listRecord(p), sort: from + i + 1 })), total: all.length })
+    return ok<ProductPage<SearchItem>>({ items: all.slice(from, from + n).map((p, i) => ({ ...listRecord(p), sort: from + i + 1 })), total: all.length })
   })
 
   api.get('/mp/global/decorate/getStrictElection', () => {
     const first = tabProducts('RECOMMEND', '') ?? []
-    return ok({
+    return ok<SuperiorAnswer>({
       modules: [
         { id: SUBSIDY_ID, name: '限时补贴', items: subsidyProducts().slice(0, 6).map(listRecord) },
         { id: 'HOT', name: '热租榜单', items: hotRanking().map(listRecord) },
@@ -209,7 +211,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     if (!list) return fail(1004, '栏目不存在')
     const size = Math.max(1, Math.min(50, Number(p.size) || 10))
     const from = (Math.max(1, Number(p.page) || 1) - 1) * size
-    return ok({ items: list.slice(from, from + size).map(listRecord), total: list.length })
+    return ok<ProductPage>({ items: list.slice(from, from + size).map(listRecord), total: list.length })
   })
 
   api.get('/mp/item/activities/recommend/activitiesRelationId/:id', (req) => {
@@ -217,7 +219,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
     if (state(ctx).failingZones.includes(id)) return fail(1005, '活动商品加载失败')
     const zone = ZONES[id]
     if (!zone) return fail(1004, '活动不存在')
-    return ok({ items: zone().map(listRecord) })
+    return ok<ProductPage<ProductItem>>({ items: zone().map(listRecord) })
   })
 
   // Pictures of the catalogue and of the storefront pages.

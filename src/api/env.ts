@@ -3,6 +3,8 @@
  * sandbox back end on loopback, which also serves the app, so its address is
  * the page's own origin unless a build setting names one.
  */
+import { pageHttpOrigin } from '@/platform/paint'
+
 export interface EnvEntry {
   baseURL: string
   cdnURL: string
@@ -14,8 +16,7 @@ export type EnvName = 'production' | 'test-build' | 'development'
 
 function sandboxOrigin(): string {
   if (__SANDBOX_HOST__) return __SANDBOX_HOST__
-  const loc = globalThis.location
-  return loc && /^https?:$/.test(loc.protocol) ? loc.origin : 'http://127.0.0.1:8620'
+  return pageHttpOrigin() || 'http://127.0.0.1:8620'
 }
 
 function sandboxEntry(): EnvEntry {

@@ -1,4 +1,5 @@
-import type { ClientFailure, TransportFailure } from './types'
+import type { TransportFailure } from '@/types/transport'
+import type { ClientFailure } from './types'
 
 export type { ClientFailure }
 

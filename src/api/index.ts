@@ -1,11 +1,13 @@
 /**
  * The HTTP client: `fetch` puts the login token and the channel headers on a
  * request, shows the loading indicator, and hands it to the request core.
- * Reached as `this.$api.fetch` on every screen and as `import { fetch } from '@/api'`.
+ * Screens and modules import it (`import { fetch } from '@/api'`); the global
+ * plug-in also installs it as `$api`.
  */
 import { hideLoading, showLoading } from '@/platform'
 import { core } from './request'
-import type { Envelope, FetchOptions, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
+import type { TransportFailure, Envelope } from '@/types/transport'
+import type { FetchOptions, RequestConfig, RequestHooks, RuntimeAnswer } from './types'
 import { session } from './session'
 
 /** Paths the back end serves without a login; a prefix test, so sub-paths count too. */

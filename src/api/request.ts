@@ -7,7 +7,8 @@
  */
 import { request as runtimeRequest, showToast } from '@/platform'
 import { ENV } from './env'
-import type { Envelope, HttpMethod, RequestConfig, RequestHooks, RuntimeAnswer, TransportFailure } from './types'
+import type { TransportFailure, Envelope } from '@/types/transport'
+import type { HttpMethod, RequestConfig, RequestHooks, RuntimeAnswer } from './types'
 import { session } from './session'
 
 /** A request is sent again after at most this many silent logins. */
@@ -18,7 +19,7 @@ const INVALID_TOKEN_CODES = [401, 402, 403]
 export interface CoreOptions {
   url: string
   method?: HttpMethod
-  data?: any
+  data?: unknown
   header?: Record<string, string>
   baseURL?: string
   loading?: boolean
@@ -41,7 +42,7 @@ export function hasDotSegment(path: string): boolean {
   return pathPart.split(/[\\/]/).some((seg) => /^(?:\.|%2e){1,2}$/i.test(seg))
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -72,7 +73,7 @@ export class RequestCore {
   config = {
     baseURL: ENV.baseURL,
     header: { 'Content-Type': 'application/json' } as Record<string, string>,
-    data: {} as any,
+    data: {} as unknown,
     method: 'POST' as HttpMethod,
     dataType: 'json' as const,
   }
@@ -80,7 +81,7 @@ export class RequestCore {
   /** Shared hook slots for callers that pass none of their own. */
   interceptor: Required<RequestHooks> = { request: null, response: null }
 
-  request<T = any>(options: CoreOptions): Promise<Envelope<T>> {
+  request<T = unknown>(options: CoreOptions): Promise<Envelope<T>> {
     const baseURL = options.baseURL ?? this.config.baseURL
     const config: RequestConfig = {
       baseURL,
@@ -103,20 +104,20 @@ export class RequestCore {
     })
   }
 
-  get<T = any>(url: string, data?: any, options: Partial<CoreOptions> = {}) {
+  get<T = unknown>(url: string, data?: unknown, options: Partial<CoreOptions> = {}) {
     return this.request<T>({ ...options, url, data, method: 'GET' })
   }
-  post<T = any>(url: string, data?: any, options: Partial<CoreOptions> = {}) {
+  post<T = unknown>(url: string, data?: unknown, options: Partial<CoreOptions> = {}) {
     return this.request<T>({ ...options, url, data, method: 'POST' })
   }
-  put<T = any>(url: string, data?: any, options: Partial<CoreOptions> = {}) {
+  put<T = unknown>(url: string, data?: unknown, options: Partial<CoreOptions> = {}) {
     return this.request<T>({ ...options, url, data, method: 'PUT' })
   }
-  delete<T = any>(url: string, data?: any, options: Partial<CoreOptions> = {}) {
+  delete<T = unknown>(url: string, data?: unknown, options: Partial<CoreOptions> = {}) {
     return this.request<T>({ ...options, url, data, method: 'DELETE' })
   }
 
-  private send(config: RequestConfig, resolve: (v: any) => void, reject: (r?: any) => void): void {
+  private send(config: RequestConfig, resolve: (v: Envelope<never>) => void, reject: (r?: unknown) => void): void {
     const hook = config.hooks?.response
     runtimeRequest({ url: config.url, method: config.method, data: config.data, header: config.header }).then(
       (answer) => this.settle(config, (hook?.(answer, config) as RuntimeAnswer) ?? answer, resolve, reject),
@@ -128,7 +129,7 @@ export class RequestCore {
     )
   }
 
-  private settle(config: RequestConfig, answer: RuntimeAnswer | TransportFailure, resolve: (v: any) => void, reject: (r?: any) => void): void {
+  private settle(config: RequestConfig, answer: RuntimeAnswer | TransportFailure, resolve: (v: Envelope<never>) => void, reject: (r?: unknown) => void): void {
     if (!isAnswer(answer)) return reject(answer)
     const body = answer.data
     if (answer.statusCode !== 200) {
@@ -147,10 +148,11 @@ export class RequestCore {
       showToast({ title: toastText(body), icon: 'none', duration: 2000 })
       return reject(body.message)
     }
-    resolve(body)
+    // An envelope whose `data` is the record the caller named: `fetch<T>` is where an answer is typed.
+    resolve(body as unknown as Envelope<never>)
   }
 
-  private relogin(config: RequestConfig, body: Record<string, any>, resolve: (v: any) => void, reject: (r?: any) => void): void {
+  private relogin(config: RequestConfig, body: Record<string, unknown>, resolve: (v: Envelope<never>) => void, reject: (r?: unknown) => void): void {
     // The silent login's own request answering "invalid token" must end that login, not start another.
     if (config.isSilentLogin) return reject(body)
     const sentWith = config.header.Authorization

@@ -1,10 +1,4 @@
-/** The back end's response envelope; `code` may arrive as a number or a numeric text. */
-export interface Envelope<T = any> {
-  code: number | string
-  message: string
-  data: T
-  success?: boolean
-}
+import type { Envelope, TransportFailure } from '@/types/transport'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -12,7 +6,8 @@ export interface FetchOptions {
   /** A URL-table value, completed by the caller; no host. */
   url: string
   method?: HttpMethod
-  data?: Record<string, any> | any[]
+  /** A record or a list, sent as the JSON body or the query. */
+  data?: object
   /** The loading indicator shows unless this is exactly false. */
   isShowLoading?: boolean
   /** Content-Type of the request; "application/json" when absent. */
@@ -24,13 +19,8 @@ export interface FetchOptions {
 /** What the runtime answers for a completed request. */
 export interface RuntimeAnswer {
   statusCode: number
-  data: any
+  data: unknown
   header: Record<string, string>
-}
-
-/** What the runtime rejects with when no HTTP answer came. */
-export interface TransportFailure {
-  errMsg: string
 }
 
 /**
@@ -55,7 +45,7 @@ export interface RequestConfig {
   /** Base URL followed by the path. */
   url: string
   method: HttpMethod
-  data: any
+  data: unknown
   header: Record<string, string>
   dataType: 'json'
   /** Show the loading indicator for this send; cleared before a re-send. */

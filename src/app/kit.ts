@@ -12,7 +12,10 @@ import 'vant/es/swipe-item/style/index'
 // Small modules that the storefront and most pages share: in a file of their own each would be one
 // more request of the start.
 import '@/utils/texts'
-import '@/utils/mixins'
+import '@/utils/mixins/loginModal'
+import '@/utils/mixins/authorityModal'
+import '@/utils/mixins/onlineService'
+import '@/utils/mixins/couponList'
 import '@/components/magic/tabs/rules'
 
 /**

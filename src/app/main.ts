@@ -6,7 +6,7 @@ import { platformPlugin } from '@/platform'
 import { appConfig, routes, tabBar } from './pages'
 import { appRuntimeSettings } from './settings'
 import { globalPlugin } from './plugin'
-import { globalMixin } from './mixin'
+import { globalMixin } from '@/utils/mixins/global'
 import { installCommonKit } from './kit'
 import { APP_NAME } from '@/utils/edition'
 // Every start passes the launch page: its few lines ship with the app instead of costing a round trip.

@@ -5,19 +5,33 @@
  */
 import { onScopeDispose, type ComponentPublicInstance } from 'vue'
 
-type Handler = (...args: any[]) => void
+/**
+ * The app's events by name, each with the arguments its emitter passes. The
+ * platform knows no event of the app: the app's own declaration fills this in
+ * by module augmentation (src/types/events.ts), so a name or a payload that
+ * the app does not declare fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by augmentation
+export interface AppEvents {}
+
+export type AppEventName = Extract<keyof AppEvents, string>
+export type AppEventArgs<N extends AppEventName> = AppEvents[N] extends unknown[] ? AppEvents[N] : never
+export type AppEventHandler<N extends AppEventName> = (...args: AppEventArgs<N>) => void
+
+// Stored without their names' payload types; `emit` calls each with the arguments its name declares.
+type Handler = (...args: never) => void
 
 const listeners = new Map<string, Set<Handler>>()
 
-export function on(name: string, handler: Handler): () => void {
+export function on<N extends AppEventName>(name: N, handler: AppEventHandler<N>): () => void {
   let set = listeners.get(name)
   if (!set) listeners.set(name, (set = new Set()))
   set.add(handler)
   return () => off(name, handler)
 }
 
-export function once(name: string, handler: Handler): () => void {
-  const wrapped: Handler & { original?: Handler } = (...args) => {
+export function once<N extends AppEventName>(name: N, handler: AppEventHandler<N>): () => void {
+  const wrapped: AppEventHandler<N> & { original?: Handler } = (...args) => {
     off(name, wrapped)
     handler(...args)
   }
@@ -27,7 +41,7 @@ export function once(name: string, handler: Handler): () => void {
 }
 
 /** Without a handler every listener of the name is removed. */
-export function off(name: string, handler?: Handler): void {
+export function off<N extends AppEventName>(name: N, handler?: AppEventHandler<N>): void {
   if (!handler) {
     listeners.delete(name)
     return
@@ -39,19 +53,19 @@ export function off(name: string, handler?: Handler): void {
   if (!set.size) listeners.delete(name)
 }
 
-export function emit(name: string, ...args: any[]): void {
+export function emit<N extends AppEventName>(name: N, ...args: AppEventArgs<N>): void {
   const set = listeners.get(name)
   if (!set) return
   for (const h of [...set]) {
     try {
-      h(...args)
+      ;(h as AppEventHandler<N>)(...args)
     } catch (e) {
       console.error(`[events] listener of ${name} failed`, e)
     }
   }
 }
 
-export function listenerCount(name: string): number {
+export function listenerCount(name: AppEventName): number {
   return listeners.get(name)?.size ?? 0
 }
 
@@ -73,20 +87,20 @@ function ownBy(vm: ComponentPublicInstance | undefined, offFn: () => void): bool
 
 /** The `$appOn` family as global properties; `this` is the calling component. */
 export const ownedEventProperties = {
-  $appOn(this: ComponentPublicInstance | undefined, name: string, handler: Handler): () => void {
+  $appOn<N extends AppEventName>(this: ComponentPublicInstance | undefined, name: N, handler: AppEventHandler<N>): () => void {
     const offFn = on(name, handler)
     ownBy(this, offFn)
     return offFn
   },
-  $appOnce(this: ComponentPublicInstance | undefined, name: string, handler: Handler): () => void {
+  $appOnce<N extends AppEventName>(this: ComponentPublicInstance | undefined, name: N, handler: AppEventHandler<N>): () => void {
     const offFn = once(name, handler)
     ownBy(this, offFn)
     return offFn
   },
-  $appOff(name: string, handler?: Handler): void {
+  $appOff<N extends AppEventName>(name: N, handler?: AppEventHandler<N>): void {
     off(name, handler)
   },
-  $appEmit(name: string, ...args: any[]): void {
+  $appEmit<N extends AppEventName>(name: N, ...args: AppEventArgs<N>): void {
     emit(name, ...args)
   },
 }
@@ -98,20 +112,20 @@ export const ownedEventsMixin = {
     this.__appOffs = []
   },
   methods: {
-    $appOn(this: { __appOffs?: (() => void)[] }, name: string, handler: Handler) {
+    $appOn<N extends AppEventName>(this: { __appOffs?: (() => void)[] }, name: N, handler: AppEventHandler<N>) {
       const offFn = on(name, handler)
       ;(this.__appOffs ??= []).push(offFn)
       return offFn
     },
-    $appOnce(this: { __appOffs?: (() => void)[] }, name: string, handler: Handler) {
+    $appOnce<N extends AppEventName>(this: { __appOffs?: (() => void)[] }, name: N, handler: AppEventHandler<N>) {
       const offFn = once(name, handler)
       ;(this.__appOffs ??= []).push(offFn)
       return offFn
     },
-    $appOff(name: string, handler?: Handler) {
+    $appOff<N extends AppEventName>(name: N, handler?: AppEventHandler<N>) {
       off(name, handler)
     },
-    $appEmit(name: string, ...args: any[]) {
+    $appEmit<N extends AppEventName>(name: N, ...args: AppEventArgs<N>) {
       emit(name, ...args)
     },
   },

@@ -10,7 +10,7 @@ import { tempFiles } from './services/lazyFiles'
 import { failure, setHeaders, wireFailures } from './services/xhr'
 import { lazyModule } from './lazy'
 
-export { HEADER_ORDER_HINT, type TransportFailure } from './services/xhr'
+export { HEADER_ORDER_HINT } from './services/xhr'
 
 /** The blob of a temp file; paths the registry does not know (a picture URL, a data URL) are fetched. */
 export function readTempFile(path: string): Promise<Blob> {

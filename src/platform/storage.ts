@@ -6,7 +6,7 @@
  */
 const PREFIX = 'lrv:'
 
-interface Envelope {
+interface Wrapped {
   v: unknown
 }
 
@@ -18,11 +18,11 @@ function backend(): Storage | null {
   }
 }
 
-export function getStorageSync<T = any>(key: string): T | '' {
+export function getStorageSync<T = unknown>(key: string): T | '' {
   const raw = backend()?.getItem(PREFIX + key)
   if (raw == null) return ''
   try {
-    const parsed = JSON.parse(raw) as Envelope
+    const parsed = JSON.parse(raw) as Wrapped
     if (parsed && typeof parsed === 'object' && 'v' in parsed) return (parsed.v ?? '') as T
   } catch {}
   return ''

@@ -127,7 +127,7 @@ export interface RequestOptions {
 export interface RequestResult {
   statusCode: number
   /** Parsed JSON when the body is JSON, else the text. */
-  data: any
+  data: unknown
   header: Record<string, string>
 }
 

@@ -1,6 +1,5 @@
 import type { LaunchOptions, PageQuery } from './types'
-
-type AppEventHandler = (...args: any[]) => void
+import type { AppEventArgs, AppEventHandler, AppEventName } from './events'
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -22,11 +21,11 @@ declare module 'vue' {
 
   interface ComponentCustomProperties {
     /** Listens to an app-wide event for as long as this component is mounted. */
-    $appOn(name: string, handler: AppEventHandler): () => void
-    $appOnce(name: string, handler: AppEventHandler): () => void
+    $appOn<N extends AppEventName>(name: N, handler: AppEventHandler<N>): () => void
+    $appOnce<N extends AppEventName>(name: N, handler: AppEventHandler<N>): () => void
     /** Without a handler every listener of the name goes. */
-    $appOff(name: string, handler?: AppEventHandler): void
-    $appEmit(name: string, ...args: any[]): void
+    $appOff<N extends AppEventName>(name: N, handler?: AppEventHandler<N>): void
+    $appEmit<N extends AppEventName>(name: N, ...args: AppEventArgs<N>): void
   }
 }
 

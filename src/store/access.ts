@@ -9,7 +9,7 @@
  * a component mounted with another store than the app's reads and writes that one.
  */
 import type { Store } from 'vuex'
-import { store } from './index'
+import { store, type GetterName } from './index'
 import { COMMON_ACTIONS as CA, COMMON_MUTATIONS as M } from './modules/common-types'
 import { ACTIVITY_MUTATIONS as AM } from './modules/activity-types'
 import { STATISTICS_MUTATIONS as S } from './modules/statistics-types'
@@ -25,8 +25,8 @@ export type Committer = Pick<Store<AppState>, 'commit'>
 /** What can run an action: the app's store, or a screen's own `$store`. */
 export type Dispatcher = Pick<Store<AppState>, 'dispatch'>
 
-const get = <T>(name: string, on: Reader = store): T | undefined => on.getters[name] as T | undefined
-const text = (name: string, on?: Reader): string => get<string>(name, on) ?? ''
+const get = <T>(name: GetterName, on: Reader = store): T | undefined => on.getters[name] as T | undefined
+const text = (name: GetterName, on?: Reader): string => get<string>(name, on) ?? ''
 const ns = (space: string, name: string) => `${space}/${name}`
 
 export const commonInfo = (): CommonInfo => store.state.common.commonInfo

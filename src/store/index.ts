@@ -1,11 +1,11 @@
-import { createStore, type Store } from 'vuex'
+import { createStore, type GetterTree, type Store } from 'vuex'
 import type { AppState, RootState } from './types'
 import { ROOT_MUTATIONS as R } from './mutation-types'
-import { common } from './modules/common'
-import { user } from './modules/user'
-import { statistics } from './modules/statistics'
-import { activity } from './modules/activity'
-import { subscribe } from './modules/subscribe'
+import { common, commonGetters } from './modules/common'
+import { user, userGetters } from './modules/user'
+import { statistics, statisticsGetters } from './modules/statistics'
+import { activity, activityGetters } from './modules/activity'
+import { subscribe, subscribeGetters } from './modules/subscribe'
 
 export const initialRootState = (): RootState => ({
   itemCategoryConfig: {},
@@ -20,6 +20,28 @@ export const initialRootState = (): RootState => ({
   isEnd: '',
 })
 
+export const rootGetters = {
+  itemCategoryConfig: (s) => s.itemCategoryConfig,
+  magicId: (s) => s.magicId,
+  ddUid: (s) => s.ddUid,
+  showAuth: (s) => s.showAuth,
+  deviceId: (s) => s.deviceId,
+  userScene: (s) => s.userScene,
+  shuliAd: (s) => s.shuliAd,
+  isOlder: (s) => s.isOlder,
+} satisfies GetterTree<RootState, RootState>
+
+type Named<Space extends string, Getters> = `${Space}/${Extract<keyof Getters, string>}`
+
+/** Every getter of the store by its full name, so a misspelt name fails the type check. */
+export type GetterName =
+  | Extract<keyof typeof rootGetters, string>
+  | Named<'common', typeof commonGetters>
+  | Named<'user', typeof userGetters>
+  | Named<'statistics', typeof statisticsGetters>
+  | Named<'activity', typeof activityGetters>
+  | Named<'subscribe', typeof subscribeGetters>
+
 const set =
   <K extends keyof RootState>(key: K) =>
   (state: RootState, payload: RootState[K]) => {
@@ -29,16 +51,7 @@ const set =
 export function createAppStore(): Store<AppState> {
   const created = createStore<RootState>({
     state: initialRootState,
-    getters: {
-      itemCategoryConfig: (s) => s.itemCategoryConfig,
-      magicId: (s) => s.magicId,
-      ddUid: (s) => s.ddUid,
-      showAuth: (s) => s.showAuth,
-      deviceId: (s) => s.deviceId,
-      userScene: (s) => s.userScene,
-      shuliAd: (s) => s.shuliAd,
-      isOlder: (s) => s.isOlder,
-    },
+    getters: rootGetters,
     mutations: {
       [R.SET_ITEM_CATEGORY_CONFIG]: set('itemCategoryConfig'),
       [R.SET_CREDIT_GOODS_INFO]: set('goodsInfo'),

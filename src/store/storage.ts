@@ -2,7 +2,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform'
 import { STORE_KEYS } from './keys'
 import type { CommonInfo, StoredCommonInfo, UserInfo } from './types'
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 

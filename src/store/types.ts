@@ -31,7 +31,21 @@ export interface UserInfo {
 }
 
 /** Any record that carries a launch source: launch options, a launch query, a referrer's extra data. */
-export type SourceRecord = Record<string, any>
+export interface SourceRecord {
+  scene?: string | number
+  invite_code?: string
+  magicId?: string
+  dd_uid?: string
+  clickid?: string
+  baiduLogidUrl?: string
+  bd_vid?: string
+  credit_goodsid?: string
+  exclusivePrice?: string
+  /** Launch options: the referrer's extra data and the launch query, each a source of its own. */
+  referrerInfo?: { extraData?: SourceRecord }
+  query?: SourceRecord
+  [key: string]: unknown
+}
 
 /** Payload of `SET_ORDER_SOURCE`: the source record with the back end's time. */
 export type OrderSourcePayload = SourceRecord & {
@@ -59,8 +73,8 @@ export interface RootState {
   deviceId: string
   userScene: string
   shuliAd: string
-  isOlder: any
-  isEnd: any
+  isOlder: unknown
+  isEnd: unknown
 }
 
 export interface CommonState {

@@ -1,5 +1,5 @@
 /** Records of the account screens: order counters, member coupons, service data, the order identity. */
-import type { CouponRecord } from '@/utils/texts'
+import type { CouponRecord } from './coupon'
 
 /** Answer of "/mp/order/statusCount". */
 export interface OrderStatusCount {
@@ -17,11 +17,8 @@ export interface SignInTaskConfig {
   signEnter?: string
 }
 
+/** A coupon of the member's coupon lists. */
 export interface MemberCoupon extends CouponRecord {
-  id?: string | number
-  useStatus?: 'UN_USE' | 'USED' | 'OVERDUE' | string
-  startTime?: string
-  endTime?: string
   /** Set on the client for an unused coupon that ends within five days. */
   readyExpire?: boolean
 }

@@ -1,5 +1,5 @@
 import type { PanelContent } from './panel'
-import type { ProductItem } from '@/types/layout'
+import type { ProductItem } from './product'
 
 /** A tab of an activity: a panel content record naming the relation it lists. */
 export interface ActivityTab extends PanelContent {

@@ -82,9 +82,16 @@ export interface CampaignLayout {
 
 export type BlockKey = keyof CampaignBlock
 
-/** A coupon packet claim record; present means the user has the packet. */
-export interface PacketRecord {
-  packetId: string
-  packetName?: string
-  receiveTime?: string
+/** An assist activity: friends help the member to get its product for free. */
+export interface AssistActivity {
+  activitiesId: string
+  activitiesName?: string
+  picUrl?: string
+  memberCount?: number | string
+  hasReceived?: number | string
+  amount?: string
+  endTime?: string
+  status?: string
+  itemId?: string
+  activitiesScene?: string
 }

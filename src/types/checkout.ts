@@ -36,3 +36,13 @@ export interface BookingCashierAnswer {
   tradeNo?: string
   orderBookId?: string | number
 }
+
+/** The pages that open the rent checkout and hear, by their key, what it came back from. */
+export type ConfirmOpener = 'productdetail' | 'allOrder' | 'waitPay'
+
+/** What the checkout tells its opener when the user leaves it: the order it left, and whether an offer may keep them. */
+export interface ConfirmNotice {
+  orderNo?: string
+  hasCoupons?: string
+  exclusiveFlag?: string
+}

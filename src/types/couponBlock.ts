@@ -1,15 +1,11 @@
 /** Records of the coupon blocks of a storefront layout and the claim calls they make. */
-import type { CouponRecord } from '@/utils/texts'
+import type { CouponRecord } from './coupon'
 
 /** A coupon as the details call lists it for a coupon block. */
 export interface BlockCoupon extends CouponRecord {
-  id?: string | number
   /** True while the shopper can still claim it. */
   canObtain?: boolean
 }
-
-/** The record call of a coupon packet: the packet when this shopper has claimed it, else empty. */
-export type PacketRecord = { packetId?: string | number; receiveTime?: string; [key: string]: unknown } | null
 
 /** The record call of a single coupon: this shopper's claims of it. */
 export type CouponClaims = { couponId?: string | number; receiveTime?: string }[] | null

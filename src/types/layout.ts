@@ -1,8 +1,9 @@
 /**
  * Records of the operator's storefront layouts: the layout file on the CDN,
- * the blocks inside it and the product items that goods blocks list. Shared by
- * the screens, the sandbox fixtures and the tests.
+ * the blocks inside it and the links of their items. Shared by the screens,
+ * the sandbox fixtures and the tests.
  */
+import type { ProductItem } from './product'
 
 /** The 24 block kinds the renderer draws, by their record `name`. */
 export const BLOCK_NAMES = [
@@ -35,10 +36,11 @@ export const BLOCK_NAMES = [
 export type BlockName = (typeof BLOCK_NAMES)[number]
 
 /** One element of the array parsed from a layout's `content`. */
-export interface BlockRecord<F = Record<string, any>, C = Record<string, any>> {
+export interface BlockRecord<F = Record<string, unknown>, C = Record<string, unknown>> {
   name?: string
-  facade?: F | any[]
-  content?: C | any[]
+  /** The layout editor writes an unset one as an empty list. */
+  facade?: F | unknown[]
+  content?: C | unknown[]
 }
 
 /** The JSON object of a layout file, written by the operator's layout editor. */
@@ -57,7 +59,8 @@ export interface LayoutRecord {
 /** Link of an item inside a layout block, followed by the layout link follower. */
 export interface LayoutLink {
   extend?: unknown
-  index?: number
+  /** 2, 6 or 7: an item page with `param.id`; 11: another mini program; 12: a web address `param.url`. */
+  index?: number | string
   name?: string
   path?: string
   param?: {
@@ -65,29 +68,6 @@ export interface LayoutLink {
     url?: string
     applet?: { appId?: string; path?: string }
   }
-}
-
-export interface ItemLabel {
-  type?: 'HOME_PAGE_HOT_LABEL' | 'ACTIVITIES' | 'ABBREVIATION_DESC' | string
-  name?: string
-  color?: string
-}
-
-/** The list record of a product, handed whole to the product opener. */
-export interface ProductItem {
-  id?: string | number
-  itemId?: string | number
-  name?: string
-  pic?: string
-  description?: string
-  dailyRental?: string | number
-  sellPrice?: string | number
-  saleType?: string
-  activityScreen?: string
-  status?: string
-  itemLabels?: ItemLabel[]
-  type?: string
-  [key: string]: unknown
 }
 
 /** `facade` of a goods block. */

@@ -1,6 +1,5 @@
 /** Identity records of the member family ("/mp/member/..."). */
-
-export type YesNo = 'YES' | 'NO'
+import type { YesNo } from './common'
 
 /** Identity state from "/mp/member/member". */
 export interface MemberData {
@@ -9,6 +8,9 @@ export interface MemberData {
   isStu?: YesNo | string
   fullname?: string
   certId?: string
+  /** "YES": the identity card's pictures may be taken again. */
+  idCardUpd?: YesNo | string
+  /** The same flag as some older answers spell it. */
   idcardUpd?: YesNo | string
   occupationCode?: string
   occupationName?: string
@@ -42,4 +44,18 @@ export interface UniversityRecord {
 export interface ProfessionRecord {
   id: string
   name: string
+}
+
+/** The token of a login answer; the client sends "<tokenType> <accessToken>". */
+export interface LoginToken {
+  tokenType?: string
+  accessToken?: string
+}
+
+/** What a phone-number login answers. */
+export interface LoginAnswer {
+  token?: LoginToken
+  mobilePhone?: string
+  isOlder?: unknown
+  isEnd?: unknown
 }

@@ -1,32 +1,10 @@
 import type { AddressRecord } from './address'
+import type { YesNo } from './common'
+import type { CouponRecord } from './coupon'
+import type { BuyoutDetail, RenewalDetail, ReturnDetail } from './orderDetail'
+import type { SpecEntry } from './product'
 
-export type YesNo = 'YES' | 'NO'
-
-/** Coupon as order answers carry it (claimable, held or already on the order). */
-export interface OrderCoupon {
-  couponId?: string | number
-  id?: string | number
-  couponName?: string
-  couponTypeDesc?: string
-  couponType?: 'RENT_ACTIVITY' | 'FIRST_RENT_ACTIVITY' | 'DELAY_ACTIVITY' | 'SELL' | string
-  type?: 'AMOUNT' | 'DISCOUNT' | 'FIXED' | 'DELAY' | string
-  amount?: number | string
-  discount?: number | string
-  minAmt?: number | string
-  useRestrict?: string
-  startTime?: string
-  endTime?: string
-  /** Set by the app: which explanation sheet to show. */
-  popType?: 'rules' | 'useRestrict' | string
-  /** Set by the coupon picker before an explanation: the product's name. */
-  name?: string
-}
-
-export interface SpecEntry {
-  key: string
-  value: string
-}
-
+/** The product summary `itemAbbreviationInfo` of an order, as the order pages, the confirmation and the order lists read it. */
 export interface ItemAbbreviationInfo {
   pic?: string
   qualityDesc?: string
@@ -38,6 +16,13 @@ export interface ItemAbbreviationInfo {
   commoditySkuId?: string | number
   firstCategory?: string
   secondCategory?: string
+  /** The number shown and copied on the rent detail. */
+  orderNo?: string
+  itemId?: string | number
+  /** 0: delivered by the platform's own express (sign-for applies). */
+  logisticsType?: number | string
+  /** Shopping orders: the number of pieces. */
+  count?: number | string
 }
 
 /** The screen-protection service of an order. */
@@ -49,10 +34,14 @@ export interface ItemSupportService {
   initAmt?: number | string
 }
 
+/** One service of an order; on a placed shopping order each entry carries its `count`. */
 export interface SupportServiceValue {
+  supportId?: string | number
   supportType?: string
+  supportDetail?: string
   amt?: number | string
   initAmt?: number | string
+  count?: number | string
 }
 
 export interface SupportServiceGroup {
@@ -67,43 +56,82 @@ export interface OrderGift {
 
 export type ApplyFlowType = 'PRE_AUTH_ONLINE' | 'ANT_BLOCKCHAIN_2' | 'ANT_BLOCKCHAIN_3' | string
 
-/** The order inside the rent order detail answer, as the confirmation side reads it. */
+/**
+ * The rent order record `orderInfo` of the rent order detail answer, read by
+ * the rent confirmation page, the order detail and its status header, and
+ * the after-sales pages. Money fields are the back end's, shown as received.
+ */
 export interface RentOrderInfo {
   orderNo?: string
   status?: string
+  rejectStatus?: string
   /** "C": low-deposit order, the deposit is frozen in cash. */
   orderClass?: string
   applyFlowType?: ApplyFlowType
+  newExpress?: number | string
+  expireSchemeFlag?: YesNo | string
+  reSignFlag?: 'INIT' | string
+  idcardUpload?: YesNo | string
+  extraFrozenFinish?: YesNo | string
+  renewalFirstRental?: YesNo | string
+  ecoEnergySendFlag?: YesNo | string
+  renewalFlag?: YesNo | string
+  isRenew?: YesNo | string
+  reportUrl?: string
+  /** Some answers carry it on the order itself too; the answer's own flag comes first. */
+  sourceTypeFlag?: YesNo | string
   itemAbbreviationInfo?: ItemAbbreviationInfo
   itemSupportService?: ItemSupportService | null
   supportService?: SupportServiceGroup[]
   giftList?: OrderGift[]
+  address?: AddressRecord | null
+  startRentTime?: string
+  startTime?: string
+  maturityTime?: string
+  remainingTerm?: number | string
+  term?: number | string
+  nextPayDate?: string
+  nextPayAmt?: number | string
+  overdueTerm?: number | string
+  overdueRental?: number | string
+  extraFrozenTerm?: number | string
+  extraFrozenAmt?: number | string
   actFirstMonthRental?: number | string
   initMonthlyRental?: number | string
   firstMonthRental?: number | string
   freightAmt?: number | string
   monthlyRental?: number | string
-  remainingTerm?: number | string
-  term?: number | string
+  monthBenefitRental?: number | string
+  benefitRental?: number | string
   initRental?: number | string
   rental?: number | string
   buyoutAmount?: number | string
   dailyRental?: number | string
-  itemCoupons?: OrderCoupon[]
-  receiveItemCoupons?: OrderCoupon[]
-  coupon?: OrderCoupon | null
+  itemCoupons?: CouponRecord[]
+  receiveItemCoupons?: CouponRecord[]
+  coupon?: CouponRecord | null
   exclusiveFlag?: YesNo | string
   exclusiveBenefitMonth?: number | string
   exclusiveBenefitMonthAmt?: number | string
   freezeCashPledge?: number | string
   cashPledge?: number | string
+  waiveCashPledge?: number | string
+  endAddAmt?: number | string | null
   emergencyContactSwitch?: 'ON' | 'OFF' | string
   emergencyContact?: { fullname?: string; mobilePhone?: string; relation?: string } | null
-  address?: AddressRecord | null
   partnerCode?: string
   orderItemSnapshot?: { purchasePrice?: number | string; aliEcoFlag?: YesNo | string } | null
   buyoutPrice?: number | string
   actCashPledge?: number | string
+  receivablesTime?: string
+  approvalTime?: string
+  deliverTime?: string
+  confirmTime?: string
+  refundTime?: string
+  finishTime?: string
+  returnDetail?: ReturnDetail | null
+  buyoutDetail?: BuyoutDetail | null
+  renewalDetail?: RenewalDetail | null
   /** The product's sale type, read by the coupon picker's threshold line. */
   saleType?: string
   name?: string
@@ -170,12 +198,6 @@ export interface OrderSellItem {
   count?: number
 }
 
-/** A service group of a sale order; on a placed order each entry carries its `count`. */
-export interface OrderSellService {
-  name: string
-  val: { supportId?: string | number; supportDetail?: string; amt?: number | string; count?: number }[]
-}
-
 /**
  * The sale order record `orderSellInfo` of GET "/mp/orderSell/detail": read by
  * the sale confirmation, sale result and sale order detail pages. Money
@@ -193,15 +215,15 @@ export interface OrderSellInfo {
   /** Coupon benefit of a placed order. */
   benefitAmt?: number | string
   /** Coupons usable for this order; the coupon picker reads them. */
-  itemCoupons?: OrderCoupon[]
+  itemCoupons?: CouponRecord[]
   /** Those of them the member already holds. */
-  receiveItemCoupons?: OrderCoupon[]
-  coupon?: OrderCoupon | null
+  receiveItemCoupons?: CouponRecord[]
+  coupon?: CouponRecord | null
   address?: AddressRecord | null
-  itemAbbreviationInfo?: ItemAbbreviationInfo & { count?: number }
+  itemAbbreviationInfo?: ItemAbbreviationInfo
   orderSellItems?: OrderSellItem[]
   giftList?: OrderGift[]
-  supportService?: OrderSellService[]
+  supportService?: SupportServiceGroup[]
   /** Huabei instalments and the amount of one; absent or 0 without. */
   hbFqSeq?: number | string
   hbFqSeqAmt?: number | string
@@ -224,9 +246,6 @@ export interface OrderSellRecord {
   isRealName?: YesNo | string
   isCompleteStu?: YesNo | string
 }
-
-/** The sale order record under its older name. */
-export type SaleOrderInfo = OrderSellInfo
 
 /** Answer of the sale coupon computation. */
 export interface SellComputation {
@@ -365,20 +384,26 @@ export interface SignForCertify {
 }
 
 /** The fields of a rent order that its status header reads. */
-export interface RentOrderHeaderFields {
-  status?: string
+export type RentOrderHeaderFields = Pick<
+  RentOrderInfo,
+  | 'status'
+  | 'orderNo'
+  | 'idcardUpload'
+  | 'extraFrozenFinish'
+  | 'extraFrozenTerm'
+  | 'extraFrozenAmt'
+  | 'expireSchemeFlag'
+  | 'maturityTime'
+  | 'nextPayDate'
+  | 'nextPayAmt'
+  | 'isRenew'
+  | 'endAddAmt'
+  | 'overdueTerm'
+  | 'overdueRental'
+  | 'sourceTypeFlag'
+>
+
+/** The pre-creation answer. */
+export interface PreCreateAnswer {
   orderNo?: string
-  idcardUpload?: YesNo | string
-  extraFrozenFinish?: YesNo | string
-  extraFrozenTerm?: number | string
-  extraFrozenAmt?: number | string
-  expireSchemeFlag?: YesNo | string
-  maturityTime?: string
-  nextPayDate?: string
-  nextPayAmt?: number | string
-  isRenew?: YesNo | string
-  endAddAmt?: number | string | null
-  overdueTerm?: number | string
-  overdueRental?: number | string
-  sourceTypeFlag?: YesNo | string
 }

@@ -4,6 +4,10 @@
  * the sandbox fixtures share it. Flags are "YES"/"NO"; prices arrive as
  * decimal texts ("9.90") or numbers and are shown as received.
  */
+import type { CouponRecord } from './coupon'
+import type { PanelContent } from './panel'
+
+export type { PanelContent, PanelsAnswer } from './panel'
 
 export type Flag = 'YES' | 'NO' | string
 
@@ -46,8 +50,8 @@ export interface SkuRecord {
   rentalPlanId?: string | number
   /** "P1" return/buy out/renew, "P2" rent-to-own. */
   planName?: 'P1' | 'P2' | string
-  /** 0 means none left; absent counts as available. */
-  stock?: number
+  /** 0 means none left; absent counts as available, and so does a text ("0" included). */
+  stock?: number | string
   pic?: string
   /** Sale products only. */
   salePlanId?: string | number
@@ -95,29 +99,11 @@ export interface PlanCoupon {
   couponLabel?: string
 }
 
-export interface CouponRecord {
-  couponId?: string | number
-  id?: string | number
-  couponName?: string
-  couponTypeDesc?: string
-  /** "RENT_ACTIVITY", "FIRST_RENT_ACTIVITY", "DELAY_ACTIVITY", "SELL" */
-  couponType?: string
-  /** "AMOUNT", "DISCOUNT", "FIXED", "DELAY" */
-  type?: string
-  amount?: PriceValue
-  discount?: number | string
-  minAmt?: PriceValue
-  useRestrict?: string
-  useStatus?: string
-  startTime?: string
-  endTime?: string
-  popType?: string
-}
-
+/** A label of a product: list items carry "HOME_PAGE_HOT_LABEL", "ACTIVITIES" and "ABBREVIATION_DESC" ones. */
 export interface ItemLabel {
-  /** "SUB_TITLE_FRONT" labels stand before the subtitle. */
-  type: string
-  name: string
+  /** "SUB_TITLE_FRONT" labels of a detail record stand before the subtitle. */
+  type?: 'HOME_PAGE_HOT_LABEL' | 'ACTIVITIES' | 'ABBREVIATION_DESC' | 'SUB_TITLE_FRONT' | string
+  name?: string
   color?: string
 }
 
@@ -133,9 +119,6 @@ export interface RichTextEntry {
   /** HTML from the operator's editor. */
   content: string
 }
-
-export type { PanelContent, PanelsAnswer } from './panel'
-import type { PanelContent } from './panel'
 
 export interface ProductDetail {
   name: string
@@ -183,26 +166,34 @@ export interface ProductDetail {
   skuCoupons?: PlanCoupon[]
 }
 
-/** A product in a list (recommendations, storefront blocks, campaign lists). */
+/**
+ * The list record of a product that storefront blocks, campaign lists,
+ * recommendations and the product opener read; for `type` "OUTER" it is a
+ * link dressed as a product.
+ */
 export interface ProductItem {
   id?: string | number
   itemId?: string | number
-  name: string
+  name?: string
   pic?: string
   description?: string
   dailyRental?: PriceValue
   sellPrice?: PriceValue
+  /** With `activityScreen` "SELL", opens the sale detail page. */
   saleType?: SaleType
   activityScreen?: string
+  /** "OFF_SHELVES" cannot be opened. */
   status?: string
   itemLabels?: ItemLabel[]
   type?: string
-  jumpType?: string
+  jumpType?: 'HREF' | 'ROUTE' | string
   routeType?: string
   path?: string
   mpRoute?: string
   appId?: string
   outMpPath?: string
+  /** The opener is handed the record whole, with whatever else the list carried. */
+  [key: string]: unknown
 }
 
 /** What the rent selector hands its page on confirm. */
@@ -210,7 +201,7 @@ export interface SelectorResult {
   /** Chosen label per option group; "" for a group without choice. */
   selectArr: string[]
   /** The SKU of the last complete choice; the empty record before any. */
-  selectshop: SkuRecord | Record<string, never>
+  selectshop: Partial<SkuRecord>
   supportId: (string | number)[]
   formId: string
   giftIds: (string | number)[]

@@ -2,7 +2,7 @@
  * Answers behind the storefront's list pages: the category tree, the product
  * pages of a category, search results, the strict-selection modules and tabs.
  */
-import type { ProductItem } from './layout'
+import type { ProductItem } from './product'
 
 export interface CategoryChild {
   id: string | number

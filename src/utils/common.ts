@@ -3,7 +3,9 @@ import { getCurrentPages } from '@/platform'
 import { fetch } from '@/api'
 import url from '@/api/url'
 import { setItemCategoryConfig } from '@/store/access'
+import type { MemberData } from '@/types/member'
 import { SOURCE_TYPE, X_TIME_VERSION } from './edition'
+import type { PlatformDescription } from '@/types/common'
 
 export function setConfigStore(belongNo: string = '', belongType: string = ''): void {
   setItemCategoryConfig({ belongNo, belongType })
@@ -17,22 +19,10 @@ export function limitClickFrequency(vm: { isClicking?: boolean }, ms: number = 5
   }, ms)
 }
 
-export async function checkRealNameInfo(): Promise<any> {
-  const res = await fetch({ url: url.getIdentityInfo, method: 'GET', isShowLoading: false })
+export async function checkRealNameInfo(): Promise<MemberData> {
+  const res = await fetch<MemberData>({ url: url.getIdentityInfo, method: 'GET', isShowLoading: false })
   if (res.code != 200) throw res
   return res.data
-}
-
-export interface PlatformDescription {
-  serviceTel?: string
-  workdayTime?: string
-  workendTime?: string
-  receivePerson?: string
-  receiveTel?: string
-  receiveAdd?: string
-  logisticsName?: string
-  freightDescribe?: string
-  [key: string]: unknown
 }
 
 export async function getMpdescribe(): Promise<PlatformDescription> {

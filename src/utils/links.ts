@@ -8,38 +8,9 @@ import { activity } from '@/store/access'
 import { reportSCClickEvent, umaTrackEvent } from '@/utils/analytics'
 import { ALIPAY_APP_ID, getPlatformConfig } from '@/utils/edition'
 
-export type { PanelContent } from '@/types/panel'
+import type { LayoutLink } from '@/types/layout'
 import type { PanelContent } from '@/types/panel'
-
-/** The link of an item of a storefront layout block. */
-export interface LayoutLink {
-  extend?: unknown
-  index?: number | string
-  name?: string
-  path?: string
-  param?: {
-    id?: string | number
-    applet?: { appId?: string; path?: string }
-    url?: string
-  }
-}
-
-/** The list record of a product, or a link dressed as one (`type` "OUTER"). */
-export interface ProductItem {
-  id?: string | number
-  itemId?: string | number
-  name?: string
-  saleType?: string
-  activityScreen?: string
-  status?: string
-  type?: string
-  jumpType?: 'HREF' | 'ROUTE' | string
-  routeType?: string
-  path?: string
-  mpRoute?: string
-  appId?: string
-  outMpPath?: string
-}
+import type { ProductItem } from '@/types/product'
 
 /** Operator settings of the phone-recycling partner's mini program. */
 export const REBARRO_CONFIG = {

@@ -6,23 +6,12 @@
 import { events, getStorageSync } from '@/platform'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
-import type { Envelope } from '@/api/types'
+import type { Envelope } from '@/types/transport'
 import { phoneNumber, setIsEnd, setIsOlder, setPhoneNumber, setToken } from '@/store/access'
 import { EVENTCONST } from './constants'
 import { checkMobilephone } from './validators'
 import { getAnonymousId, getSCPresetProperties, loginSC } from './analytics'
-
-export interface LoginToken {
-  tokenType?: string
-  accessToken?: string
-}
-
-export interface LoginAnswer {
-  token?: LoginToken
-  mobilePhone?: string
-  isOlder?: any
-  isEnd?: any
-}
+import type { LoginAnswer } from '@/types/member'
 
 /**
  * "<tokenType> <accessToken>", or "" when the answer carries no usable token:
@@ -80,19 +69,19 @@ export async function exchangePhoneNumber(response: string): Promise<LoginAnswer
     encryptedPhoneNum: encodeURIComponent(encodeURIComponent(response)),
     ...getSCPresetProperties(),
   }
-  const invite = getStorageSync('invite_share')
+  const invite = getStorageSync<{ configId?: unknown; mobilePhone?: unknown }>('invite_share')
   if (invite && typeof invite === 'object') {
-    body.configId = (invite as any).configId
-    body.parentPhone = (invite as any).mobilePhone
+    body.configId = invite.configId
+    body.parentPhone = invite.mobilePhone
   }
   const res: Envelope<LoginAnswer> = await fetch({ url: url.getPhoneNumber, method: 'POST', data: body, isShowLoading: false })
   if (res.code != 200) throw res
   return res.data
 }
 
-export async function setAuthCodeUserId(): Promise<any> {
+export async function setAuthCodeUserId(): Promise<unknown> {
   const authCode = await getAuthCode()
-  const res = await fetch({ url: pathOf(url.systemOauthToken, authCode), method: 'GET' })
+  const res = await fetch<unknown>({ url: pathOf(url.systemOauthToken, authCode), method: 'GET' })
   if (res.code != 200) throw res
   return res.data
 }

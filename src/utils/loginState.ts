@@ -21,7 +21,8 @@ export function updateInfoFromStorage(stored: StoredCommonInfo): void {
   restoreCommonInfo(stored)
 }
 
-const has = (rec: SourceRecord | undefined | null, key: string) =>
+/** Whether a record names a value at `key`; the value is then read as set. */
+const has = <K extends keyof SourceRecord & string>(rec: SourceRecord | undefined | null, key: K): rec is SourceRecord & { [P in K]-?: NonNullable<SourceRecord[P]> } =>
   !!rec && rec[key] !== undefined && rec[key] !== null && rec[key] !== ''
 
 /**

@@ -3,39 +3,8 @@
  * prices everything; these only turn its fields into the words the screens and
  * the analytics reports show, numbers exactly as received.
  */
-
-export interface CouponRecord {
-  couponId?: string | number
-  id?: string | number
-  couponName?: string
-  couponTypeDesc?: string
-  couponType?: string
-  type?: string
-  amount?: number | string
-  discount?: number | string
-  minAmt?: number | string
-  useRestrict?: string
-  useStatus?: string
-  startTime?: string
-  endTime?: string
-  popType?: 'rules' | 'useRestrict' | string
-  [key: string]: unknown
-}
-
-export interface SpecEntry {
-  key: string
-  value: string
-}
-
-export interface ServiceGroup {
-  name: string
-  val: { amt?: number | string; [key: string]: unknown }[]
-}
-
-export interface GiftGroup {
-  name: string
-  val: { id: string | number; name: string; [key: string]: unknown }[]
-}
+import type { CouponRecord } from '@/types/coupon'
+import type { GiftGroup, ServiceGroup, SpecEntry } from '@/types/product'
 
 export interface GoodsSpecification {
   deviceColor: string

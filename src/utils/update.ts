@@ -5,7 +5,8 @@
  * download, a wrong CDN file) never runs.
  */
 import { downloadFile, fileDigest, runtime, showModal } from '@/platform'
-import type { UpdateInfo, UpdateOutcome } from './updateCheck'
+import type { UpdateOutcome } from './updateCheck'
+import type { UpdateInfo } from '@/types/common'
 
 /** The build setting holds comma-separated hex digests. */
 export function trustedDigests(setting: string = __UPDATE_DIGESTS__): Set<string> {

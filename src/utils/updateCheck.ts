@@ -6,22 +6,15 @@
 import { request, runtime } from '@/platform'
 import { ENV } from '@/api/env'
 import url from '@/api/url'
-
-export interface UpdateInfo {
-  update?: boolean | string
-  wgtUrl?: string
-  newVersion?: string
-  forceUpdate?: string
-  remark?: string
-}
+import type { UpdateInfo } from '@/types/common'
 
 export type UpdateOutcome = 'none' | 'declined' | 'rejected' | 'failed' | 'installed'
 
 export async function fetchUpdateInfo(): Promise<UpdateInfo> {
   // Outside the HTTP client on purpose: none of its headers, no indicator, no retry, no message.
   const res = await request({ url: ENV.baseURL + (url.checkUpdate ?? '/mp/app/checkUpdateInfo/') + runtime.version, method: 'GET' })
-  const body = res?.data
-  return body && typeof body === 'object' && body.data && typeof body.data === 'object' ? body.data : {}
+  const body = res?.data as { data?: unknown } | null | undefined
+  return body && typeof body === 'object' && body.data && typeof body.data === 'object' ? (body.data as UpdateInfo) : {}
 }
 
 /** Resolves once the check has ended; every failure ends it without a message. */

@@ -3,7 +3,7 @@ import { ENV } from '@/api/env'
 import { getSourceType } from '@/utils/edition'
 
 /** What an upload answer is read as: the envelope when the body is JSON, else a record without code or message. */
-export interface UploadAnswer<T = any> {
+export interface UploadAnswer<T = unknown> {
   code?: number | string
   message?: string
   data?: T

@@ -5,6 +5,7 @@
  * Addresses the app's own layouts and answers give are not limited by this.
  */
 import { ENV } from '@/api/env'
+import { pageAddress } from '@/platform'
 
 function originOf(address: string): string {
   try {
@@ -30,7 +31,7 @@ export function isTrustedWebAddress(address: string, origins: string[] = trusted
  * ones above, as its content policy names them. Any other page would show
  * the browser's refusal in place of the page, with nothing said.
  */
-export function framableWebOrigins(own: string = globalThis.location?.href ?? ''): string[] {
+export function framableWebOrigins(own: string = pageAddress()): string[] {
   return [...new Set([originOf(own), ...trustedWebOrigins()].filter(Boolean))]
 }
 
@@ -40,7 +41,7 @@ export function framableWebOrigins(own: string = globalThis.location?.href ?? ''
  * scripts with the app's origin could reach into the app's window and its
  * stored login through the frame.
  */
-export function webViewSandbox(address: string, own: string = globalThis.location?.href ?? ''): string {
+export function webViewSandbox(address: string, own: string = pageAddress()): string {
   const rules = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
   const origin = originOf((address ?? '').trim())
   if (origin && origin !== originOf(own)) rules.splice(2, 0, 'allow-same-origin')

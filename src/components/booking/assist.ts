@@ -1,17 +1,5 @@
+import type { AssistActivity } from '@/types/campaign'
 /** Assist activities: how a card shows each status and where a tap leads. */
-
-export interface AssistActivity {
-  activitiesId: string
-  activitiesName?: string
-  picUrl?: string
-  memberCount?: number | string
-  hasReceived?: number | string
-  amount?: string
-  endTime?: string
-  status?: string
-  itemId?: string
-  activitiesScene?: string
-}
 
 export type AssistTap = 'product' | 'assist' | 'none'
 

@@ -1,5 +1,5 @@
 /** Texts of a coupon card in the coupon picker. */
-import type { OrderCoupon } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
 
 export interface CouponValue {
   /** Money sign before the figure ("¥"), or ''. */
@@ -9,7 +9,7 @@ export interface CouponValue {
   unit: string
 }
 
-export function couponValue(c: OrderCoupon): CouponValue | null {
+export function couponValue(c: CouponRecord): CouponValue | null {
   const amount = String(c.amount ?? '')
   switch (c.type) {
     case 'AMOUNT':
@@ -27,14 +27,14 @@ export function couponValue(c: OrderCoupon): CouponValue | null {
 }
 
 /** The line under the value: the delay coupon's kind, or the threshold. */
-export function couponCondition(c: OrderCoupon, saleType: string | undefined): string {
+export function couponCondition(c: CouponRecord, saleType: string | undefined): string {
   if (c.type === 'DELAY') return '平台延期券'
   if (c.minAmt == null || Number(c.minAmt) === 0) return ''
   return (saleType === 'RENT' ? '月租金' : '') + '满' + c.minAmt + '可用'
 }
 
 /** Claimable coupons without those already held: each coupon shows in one list only. */
-export function claimableOnly(claimable: OrderCoupon[] | undefined, held: OrderCoupon[] | undefined): OrderCoupon[] {
+export function claimableOnly(claimable: CouponRecord[] | undefined, held: CouponRecord[] | undefined): CouponRecord[] {
   const heldIds = new Set((held ?? []).map((h) => String(h.couponId)))
   return (claimable ?? []).filter((c) => !heldIds.has(String(c.couponId)))
 }

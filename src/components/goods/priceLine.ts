@@ -1,4 +1,4 @@
-import type { ItemLabel, ProductItem } from '@/types/layout'
+import type { ProductItem, ItemLabel } from '@/types/product'
 
 /** The two pieces of a list row's price: the amount in large type and its unit in small type. */
 export interface PriceLine {

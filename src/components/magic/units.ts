@@ -16,7 +16,7 @@ export function num(value: unknown, fallback: number): number {
 }
 
 /** A list field that the layout editor may write as a list or as a record keyed by position. */
-export function listOf<T = any>(value: unknown): T[] {
+export function listOf<T = unknown>(value: unknown): T[] {
   if (Array.isArray(value)) return value as T[]
   if (value && typeof value === 'object') return Object.values(value as Record<string, T>)
   return []

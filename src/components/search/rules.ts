@@ -1,5 +1,5 @@
 import { detectionSerachKeyWord } from '@/utils/validators'
-import type { ItemLabel } from '@/types/layout'
+import type { ItemLabel } from '@/types/product'
 import type { SearchItem } from '@/types/storefront'
 
 /** How many words the history keeps. */

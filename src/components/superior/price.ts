@@ -1,4 +1,4 @@
-import type { ItemLabel } from '@/types/layout'
+import type { ItemLabel } from '@/types/product'
 import type { SuperiorItem } from '@/types/storefront'
 
 const text = (v: unknown) => (v === undefined || v === null || v === '' ? '0' : String(v))

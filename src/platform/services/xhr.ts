@@ -1,8 +1,5 @@
 /** What the runtime's requests and file transfers share on XMLHttpRequest. */
-
-export interface TransportFailure {
-  errMsg: string
-}
+import type { TransportFailure } from '@/types/transport'
 
 /**
  * Names the order in which the phone runtime would have sent the headers.

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import type { CommonInfo, CommonState, OrderSourcePayload, RootState, SourceRecord, StoredCommonInfo } from '../types'
 import { COMMON_ACTIONS as A, COMMON_MUTATIONS as M } from './common-types'
 import { removeCommonInfoStorage, setCommonInfoStorage } from '../storage'
@@ -27,19 +27,22 @@ function ownExpiry(payload: SourceRecord): number | null {
 
 const persist = (state: CommonState) => setCommonInfoStorage(state.commonInfo)
 
+/** Named for the typed reads of ../access: a misspelt getter name fails the type check. */
+export const commonGetters = {
+  getCommonInfo: (s) => s.commonInfo,
+  getDeviceId: (s) => s.commonInfo.deviceId,
+  getPhoneModel: (s) => s.commonInfo.phoneModel,
+  getUserSource: (s) => s.commonInfo.userSource,
+  getToken: (s) => s.commonInfo.token,
+  getPhoneNumber: (s) => s.commonInfo.phoneNumber,
+  getOrderSource: (s) => s.commonInfo.orderSource,
+  getAgencyId: (s) => s.commonInfo.agencyId,
+} satisfies GetterTree<CommonState, RootState>
+
 export const common: Module<CommonState, RootState> = {
   namespaced: true,
   state: () => ({ commonInfo: initialCommonInfo() }),
-  getters: {
-    getCommonInfo: (s) => s.commonInfo,
-    getDeviceId: (s) => s.commonInfo.deviceId,
-    getPhoneModel: (s) => s.commonInfo.phoneModel,
-    getUserSource: (s) => s.commonInfo.userSource,
-    getToken: (s) => s.commonInfo.token,
-    getPhoneNumber: (s) => s.commonInfo.phoneNumber,
-    getOrderSource: (s) => s.commonInfo.orderSource,
-    getAgencyId: (s) => s.commonInfo.agencyId,
-  },
+  getters: commonGetters,
   mutations: {
     [M.SET_COMMON_INFO](state, payload: Partial<CommonInfo>) {
       state.commonInfo = { ...initialCommonInfo(), ...payload }

@@ -1,15 +1,18 @@
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { SUBSCRIBE_ACTIONS as A, SUBSCRIBE_MUTATIONS as M } from './subscribe-types'
-import type { RootState, SubscribeState } from '../types'
+import type { AppState, RootState, SubscribeState } from '../types'
 import { fetch } from '@/api'
 import url from '@/api/url'
+
+/** Named for the typed reads of ../access: a misspelt getter name fails the type check. */
+export const subscribeGetters = {
+  getPresale14: (s) => s.presale14,
+} satisfies GetterTree<SubscribeState, RootState>
 
 export const subscribe: Module<SubscribeState, RootState> = {
   namespaced: true,
   state: () => ({ presale14: '' }),
-  getters: {
-    getPresale14: (s) => s.presale14,
-  },
+  getters: subscribeGetters,
   mutations: {
     [M.setPresale14](s, v: string) {
       s.presale14 = v ?? ''
@@ -21,7 +24,7 @@ export const subscribe: Module<SubscribeState, RootState> = {
       if (!templateIds?.length) return undefined
       const subscribed: string[] = await dispatch(A.requestSubMsg, templateIds).catch(() => [])
       if (subscribed.length && state.presale14 === '') {
-        if ((rootState as any).common?.commonInfo?.token) dispatch(A.sendSubscribeInfoAction, subscribed).catch(() => {})
+        if ((rootState as Partial<AppState>).common?.commonInfo?.token) dispatch(A.sendSubscribeInfoAction, subscribed).catch(() => {})
         return true
       }
       return undefined

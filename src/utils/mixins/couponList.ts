@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
-import { couponValueText, getCouponDescription, type CouponRecord } from '@/utils/texts'
+import type { CouponRecord } from '@/types/coupon'
+import { couponValueText, getCouponDescription } from '@/utils/texts'
 
 /**
  * Shared by the product page's coupon sheet and the member coupon pages. The

@@ -6,7 +6,8 @@
 import { redirectTo, rpx2px, showModal, showToast } from '@/platform'
 import { getProgramNameCN } from '@/utils/edition'
 import type { AddressRecord } from '@/types/address'
-import type { ContractRecord, ItemSupportService, OrderCoupon, RentalComputation, RentOrderInfo, RentOrderRecord } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
+import type { ContractRecord, ItemSupportService, RentalComputation, RentOrderInfo, RentOrderRecord } from '@/types/order'
 import { firstUnread, markViewed, unreadToast, withTabColours } from './contracts'
 import { browseProtocolData, type ReportInput, type TextHelpers } from './report'
 import { normaliseComputation, redCouponText } from './price'
@@ -30,7 +31,7 @@ export function checkoutData() {
     isRealName: '',
     isCompleteStu: '',
     isRealNamePage: false,
-    couponItem: {} as OrderCoupon,
+    couponItem: {} as CouponRecord,
     couponsCount: 0,
     calculationRental: {} as RentalComputation,
     redCouponDate: 0 as string | number,
@@ -80,13 +81,13 @@ export interface CheckoutHost {
   emerName: string
   emerPhoneNumber: string
   contractList: ContractRecord[]
-  couponItem: OrderCoupon
+  couponItem: CouponRecord
   calculationRental: RentalComputation
   redCouponDate: string | number
   redPacketName: string
   computeSeq: number
   readonly service: ItemSupportService | null
-  useCoupon(coupon: OrderCoupon): void
+  useCoupon(coupon: CouponRecord): void
   commonReportData(): Record<string, unknown>
 }
 
@@ -116,7 +117,7 @@ export async function loadOrderDetail(host: CheckoutHost): Promise<void> {
     host.emerName = info.emergencyContact.fullname ?? ''
     host.emerPhoneNumber = info.emergencyContact.mobilePhone ?? ''
   }
-  const held = asList<OrderCoupon>(info.receiveItemCoupons)
+  const held = asList<CouponRecord>(info.receiveItemCoupons)
   if (held.length) host.useCoupon(held[0])
   if (info.coupon && Object.keys(info.coupon).length) host.useCoupon(info.coupon)
   else sensorsEvent.track('RentOrderPageBrowsing', host.commonReportData())

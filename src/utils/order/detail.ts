@@ -3,8 +3,7 @@
  * the rent detail's own status texts and action bar, and the shopping
  * order's titles, explanations and time left until automatic receipt.
  */
-import type { OrderListRecord } from '@/types/order'
-import type { RentOrderDetail, SaleOrderDetail } from '@/types/orderDetail'
+import type { OrderListRecord, RentOrderInfo, OrderSellInfo } from '@/types/order'
 import { cardButtons, isFinishedLease, signForApplies, type CardAction } from './buttons'
 
 /** The back end leaves optional amounts and times empty, null or 0. */
@@ -46,16 +45,16 @@ export function isYes(v: unknown): boolean {
 }
 
 /** The order may be paid and its schedule seen in this client. */
-export function sourceType(order: RentOrderDetail, sourceTypeFlag: string | undefined): boolean {
+export function sourceType(order: RentOrderInfo, sourceTypeFlag: string | undefined): boolean {
   return sourceTypeFlag === 'YES' && ['租用中', '已逾期', '已买断', '已完结'].includes(rentStatusText(order.status))
 }
 
 /** The platform's own express brings the parcel, so it is signed for in person. */
-export function newExpressType(order: RentOrderDetail): boolean {
+export function newExpressType(order: RentOrderInfo): boolean {
   return signForApplies(order.newExpress ?? 1, order.itemAbbreviationInfo?.logisticsType)
 }
 
-export function xuzuStatus(order: RentOrderDetail): boolean {
+export function xuzuStatus(order: RentOrderInfo): boolean {
   return order.renewalFirstRental === 'YES'
 }
 
@@ -104,7 +103,7 @@ const SHARED: Partial<Record<RentAction, CardAction>> = {
 }
 
 /** What the order list's card offers for the same order; the detail offers the same acts. */
-export function cardActionsOf(order: RentOrderDetail, c: RentBarContext): Set<CardAction> {
+export function cardActionsOf(order: RentOrderInfo, c: RentBarContext): Set<CardAction> {
   const record = {
     ...order,
     orderStatus: order.status ?? '',
@@ -122,7 +121,7 @@ export function cardActionsOf(order: RentOrderDetail, c: RentBarContext): Set<Ca
  * (`sourceTypeFlag` not "YES") is acted on there: it keeps only what changes
  * nothing on the order.
  */
-export function rentDetailButtons(order: RentOrderDetail, c: RentBarContext): ActionButton[] {
+export function rentDetailButtons(order: RentOrderInfo, c: RentBarContext): ActionButton[] {
   const text = rentStatusText(order.status)
   const status = order.status ?? ''
   const here = c.sourceTypeFlag === 'YES'
@@ -162,7 +161,7 @@ export interface SaleStatusText {
 
 const REVIEW = '工作人员将在2个工作日内联系您进行审核，请保持电话畅通。'
 
-export function saleStatus(order: SaleOrderDetail, programName: string): SaleStatusText {
+export function saleStatus(order: OrderSellInfo, programName: string): SaleStatusText {
   switch (order.status) {
     case 'WAIT_PAY_FIRST_RENTAL':
     case 'IN_APPROVAL':
@@ -179,7 +178,7 @@ export function saleStatus(order: SaleOrderDetail, programName: string): SaleSta
     case 'REPAYMENT': {
       // A shopping order paid by instalments carries no deduction date of its own; a sentence with
       // blanks in it ("扣款时间为，") would tell the user nothing.
-      const { nextPayDate, nextPayAmt } = order as Record<string, unknown>
+      const { nextPayDate, nextPayAmt } = order
       const known = isSet(nextPayDate) && isSet(nextPayAmt)
       return { title: '租用中', explanation: known ? `下次自动扣款时间为${text(nextPayDate)}，扣款金额为${text(nextPayAmt)}元。请确保支付宝账户余额充足。` : '' }
     }

@@ -3,6 +3,7 @@
  * renewal goes on in its contract sheet, the buy-out is paid at once and the
  * return shows where to send the phone.
  */
+import type { ComponentCustomProperties } from 'vue'
 import { redirectTo, showModal, showToast } from '@/platform'
 import { fetch } from '@/api'
 import url from '@/api/url'
@@ -20,7 +21,7 @@ export interface ExpiryHost {
   rentParams: RenewalPlanOffer
   expireData: ExpireSchemeDetail
   IdeaOneShow: boolean
-  $appEmit(name: string, ...args: unknown[]): void
+  $appEmit: ComponentCustomProperties['$appEmit']
   /** Opens the renewal contract sheet for the recorded choice. */
   openRenewal(choice: RenewalChoice & { orderNo: string }): Promise<void> | void
 }

@@ -8,7 +8,8 @@
  * text "0" (see `normaliseComputation`) and so survives the fallback.
  */
 import type { AddressRecord } from '@/types/address'
-import type { OrderCoupon, RentalComputation, RentOrderInfo } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
+import type { RentalComputation, RentOrderInfo } from '@/types/order'
 
 type Num = number | string | null | undefined
 
@@ -90,14 +91,14 @@ export function serviceTag(amt: Num, initAmt: Num): string {
   return Number(amt) === 0 ? '限时0元送' : '限时优惠'
 }
 
-export function couponRent(coupon: OrderCoupon | null | undefined, calc: RentalComputation | null | undefined): Num {
+export function couponRent(coupon: CouponRecord | null | undefined, calc: RentalComputation | null | undefined): Num {
   const type = coupon?.couponType
   if ((type === 'FIRST_RENT_ACTIVITY' || type === 'DELAY_ACTIVITY') && isSet(calc?.benefitRental)) return calc!.benefitRental
   if (type === 'RENT_ACTIVITY' && isSet(calc?.monthBenefitRental)) return calc!.monthBenefitRental
   return '0'
 }
 
-export function hasCoupon(coupon: OrderCoupon | null | undefined): boolean {
+export function hasCoupon(coupon: CouponRecord | null | undefined): boolean {
   return !!coupon && Object.keys(coupon).length > 0
 }
 
@@ -105,7 +106,7 @@ export function redCouponText(calc: RentalComputation | null | undefined): strin
   return isSet(calc?.benefitRental) ? '-¥' + calc!.benefitRental : ''
 }
 
-export function showBene(order: RentOrderInfo | null | undefined, coupon: OrderCoupon | null | undefined): boolean {
+export function showBene(order: RentOrderInfo | null | undefined, coupon: CouponRecord | null | undefined): boolean {
   if (order?.exclusiveFlag !== 'YES') return false
   const months = Number(order.exclusiveBenefitMonth)
   return months > 0 || (months <= 0 && hasCoupon(coupon))
@@ -126,13 +127,13 @@ export function exclusiveBenefitText(calc: RentalComputation | null | undefined,
   return NOT_STACKED
 }
 
-export function couponRowLabel(coupon: OrderCoupon | null | undefined): string {
+export function couponRowLabel(coupon: CouponRecord | null | undefined): string {
   if (!hasCoupon(coupon)) return '可享优惠'
   return coupon!.couponType === 'DELAY_ACTIVITY' ? '平台优惠' : '优惠金额'
 }
 
 export function couponRowValue(opts: {
-  coupon: OrderCoupon | null | undefined
+  coupon: CouponRecord | null | undefined
   calc: RentalComputation | null | undefined
   order: RentOrderInfo | null | undefined
   redCouponDate: string | number

@@ -4,6 +4,7 @@
  * by reading the order again when it changed something, so the page shows
  * the order as the back end now has it.
  */
+import type { ComponentCustomProperties } from 'vue'
 import { runtime, showToast } from '@/platform'
 import { fetch } from '@/api'
 import url, { pathOf } from '@/api/url'
@@ -17,7 +18,7 @@ export interface RentDetailHost {
   /** Set while the user is in Alipay for the contract check; the next show finishes the update. */
   reSignPending: boolean
   getData(): Promise<void>
-  $appEmit(name: string, ...args: unknown[]): void
+  $appEmit: ComponentCustomProperties['$appEmit']
 }
 
 interface Certify {

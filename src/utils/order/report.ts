@@ -1,18 +1,13 @@
 /** Analytics property sets of a rent order, built from the loaded record at the moment of the event. */
 import type { AddressRecord } from '@/types/address'
-import type { OrderCoupon, RentalComputation, RentOrderRecord } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
+import type { RentalComputation, RentOrderRecord } from '@/types/order'
 import { computedElse, couponRent, firstPayment } from './price'
 import { asList } from '@/utils/lists'
+import type { GoodsSpecification } from '@/utils/texts'
 
-export interface SpecFields {
-  deviceColor?: string
-  deviceMemory?: string
-  leaseTerm?: string
-  leasePlan?: string
-  deviceVersion?: string
-  deviceSize?: string
-  comboType?: string
-}
+/** The specification's fields, as the text helpers read them off a product's entries. */
+export type SpecFields = Partial<GoodsSpecification>
 
 export interface TextHelpers {
   getGoodsSpecification(list: unknown): SpecFields | undefined
@@ -31,6 +26,19 @@ export interface ReportInput {
 
 const num = (v: unknown) => Number(v ?? 0)
 
+/** The device fields of a report, from the specification of the product chosen. */
+export function specReport(spec: SpecFields): Record<string, string> {
+  return {
+    device_color: spec.deviceColor ?? '',
+    device_memory: spec.deviceMemory ?? '',
+    lease_term: spec.leaseTerm ?? '',
+    lease_plan: spec.leasePlan ?? '',
+    device_version: spec.deviceVersion ?? '',
+    device_size: spec.deviceSize ?? '',
+    combo_type: spec.comboType ?? '',
+  }
+}
+
 export function commonReportData(i: ReportInput, t: TextHelpers): Record<string, unknown> {
   const order = i.record?.orderInfo ?? {}
   const item = order.itemAbbreviationInfo ?? {}
@@ -48,13 +56,7 @@ export function commonReportData(i: ReportInput, t: TextHelpers): Record<string,
     first_category: item.firstCategory ?? '',
     second_category: item.secondCategory ?? '',
     is_coupon_contained: i.couponsCount > 0,
-    device_color: spec.deviceColor ?? '',
-    device_memory: spec.deviceMemory ?? '',
-    lease_term: spec.leaseTerm ?? '',
-    lease_plan: spec.leasePlan ?? '',
-    device_version: spec.deviceVersion ?? '',
-    device_size: spec.deviceSize ?? '',
-    combo_type: spec.comboType ?? '',
+    ...specReport(spec),
     bundle_gifts: t.getGiftsNames(asList(order.giftList)),
     screen_deposit: t.getScreenDepositAmount(asList(order.supportService)),
     rental_per_day: num(order.dailyRental),
@@ -84,7 +86,7 @@ export function browseProtocolData(i: ReportInput, t: TextHelpers): Record<strin
   return d
 }
 
-export function authorCommonReportData(i: ReportInput & { coupon: OrderCoupon | null | undefined; address: AddressRecord | null | undefined }, t: TextHelpers) {
+export function authorCommonReportData(i: ReportInput & { coupon: CouponRecord | null | undefined; address: AddressRecord | null | undefined }, t: TextHelpers) {
   const d = commonReportData(i, t)
   delete d.is_coupon_contained
   const amount = Number(couponRent(i.coupon, i.calc))

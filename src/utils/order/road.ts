@@ -8,8 +8,9 @@ import { getStorageSync, openAlipayApp, reLaunch, redirectTo, removeStorageSync,
 import { STORAGECONST } from '@/utils/constants'
 import type { AddressRecord } from '@/types/address'
 import type { AdditionAnswer, CertifyFlow, ConfigRecord, FreezeAnswer } from '@/types/checkout'
-import type { OrderCoupon, RentOrderInfo, RentOrderRecord } from '@/types/order'
-import type { Envelope } from '@/api/types'
+import type { CouponRecord } from '@/types/coupon'
+import type { RentOrderInfo, RentOrderRecord } from '@/types/order'
+import type { Envelope } from '@/types/transport'
 import { isRuntimeMessage, runtimeFailureText } from '@/api/failure'
 import { alipaySignUrl, certifyFlowFor, certifyRecord, needsSignature, submissionBody, submitCheck, successSummary, tradePayCodeToDescription } from './submit'
 import { fetch } from '@/api'
@@ -44,7 +45,7 @@ export interface RoadHost {
   relation: string
   remark: string
   checked: boolean
-  couponItem: OrderCoupon
+  couponItem: CouponRecord
   brokenScreen: boolean
   latitude: string | number
   longitude: string | number

@@ -4,7 +4,8 @@
  * page receives and Alipay's result texts.
  */
 import type { AddressRecord } from '@/types/address'
-import type { OrderCoupon, RentOrderInfo, RentOrderRecord, RentSuccessSummary } from '@/types/order'
+import type { CouponRecord } from '@/types/coupon'
+import type { RentOrderInfo, RentOrderRecord, RentSuccessSummary } from '@/types/order'
 import { asList } from '@/utils/lists'
 
 export interface SubmitState {
@@ -52,7 +53,7 @@ export function submissionBody(opts: {
   address: AddressRecord | null | undefined
   latitude: string | number
   longitude: string | number
-  coupon: OrderCoupon | null | undefined
+  coupon: CouponRecord | null | undefined
   brokenScreen: boolean
   order: RentOrderInfo | null | undefined
   emerName: string

@@ -12,6 +12,7 @@ import { itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/stor
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
 import { updateSourceInfo } from '@/utils/loginState'
+import type { ConfirmNotice } from '@/types/checkout'
 import type { PanelContent, ProductDetail, ProductItem, SaleSelectorResult } from '@/types/product'
 import { CAPS, isRecord, records } from './record'
 import { RENT, SALE, type LazyFlag, type LazyPlaceholder, type ProductRoad } from './road'
@@ -130,13 +131,6 @@ export function reloadProduct(host: ProductHost, skeleton: boolean): void {
   if (skeleton) host.skeletonLoading = true
   host.productData = ''
   host.getData('fresh')
-}
-
-/** What the checkout page tells the product page it came back from. */
-export interface ConfirmNotice {
-  orderNo?: string
-  hasCoupons?: string
-  exclusiveFlag?: string
 }
 
 export interface DetainPopup {

@@ -4,7 +4,8 @@
  * group button, the coupon strip and the rich texts of the chosen tab. Every
  * list is read through the guards of `record.ts`.
  */
-import type { CouponRecord, GroupRow, ItemLabel, PanelContent, ProductDetail, RichTextEntry } from '@/types/product'
+import type { CouponRecord } from '@/types/coupon'
+import type { GroupRow, ItemLabel, PanelContent, ProductDetail, RichTextEntry } from '@/types/product'
 import { CAPS, records, texts } from './record'
 
 type Record = Partial<ProductDetail>

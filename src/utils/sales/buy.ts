@@ -12,6 +12,9 @@ import { isLoggedIn, itemCategoryConfig } from '@/store/access'
 import { inFlight } from '@/utils/inflight'
 import type { ProductDetail, SaleSelectorResult } from '@/types/product'
 import { buyBody, buyCheck, confirmationProperties } from './report'
+import { commonReportEvent } from '@/utils/analytics'
+
+const sensorsEvent = commonReportEvent()
 
 /** What the confirm reads and sets on the page. */
 export interface BuyHost {
@@ -20,7 +23,6 @@ export interface BuyHost {
   readonly record: Partial<ProductDetail>
   itemId: string
   showLoginModal: boolean
-  $sensorsEvent?: { track(event: string, props?: Record<string, unknown>): void }
 }
 
 const FAILED = '创建订单失败，请再试试吧~'
@@ -28,7 +30,7 @@ const FAILED = '创建订单失败，请再试试吧~'
 export const confirmPurchase = inFlight(
   async function (this: BuyHost, sel: SaleSelectorResult) {
     this.emitSelectData = sel
-    this.$sensorsEvent?.track('ConfirmationOfSalesSpecifications', confirmationProperties(this.record, this.itemId, sel))
+    sensorsEvent.track('ConfirmationOfSalesSpecifications', confirmationProperties(this.record, this.itemId, sel))
     if (!isLoggedIn()) {
       this.showLoginModal = true
       return

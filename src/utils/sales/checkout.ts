@@ -7,6 +7,7 @@
  */
 import { failureMessage } from '@/api/failure'
 import type { SellAddition } from '@/types/order'
+import type { Envelope } from '@/types/transport'
 
 export type SalePhase = 'idle' | 'adding' | 'paying' | 'reporting' | 'done' | 'unpaid' | 'failed'
 
@@ -29,16 +30,10 @@ export interface SaleRoad {
   notice: string
 }
 
-interface Envelope<T> {
-  code?: number | string
-  message?: string
-  data?: T
-}
-
 export interface CheckoutPorts {
-  add(): Promise<Envelope<SellAddition>>
+  add(): Promise<Partial<Envelope<SellAddition>>>
   pay(orderStr: string): Promise<{ resultStatus?: string | number }>
-  report(outTradeNo: string, status: ReportStatus): Promise<Envelope<unknown>>
+  report(outTradeNo: string, status: ReportStatus): Promise<Partial<Envelope<unknown>>>
 }
 
 export type CheckoutOutcome =
@@ -60,7 +55,7 @@ export function isBusy(road: SaleRoad): boolean {
   return road.phase === 'adding' || road.phase === 'paying' || road.phase === 'reporting'
 }
 
-const accepted = (e: Envelope<unknown> | null | undefined) => !!e && Number(e.code) === 200
+const accepted = (e: Partial<Envelope<unknown>> | null | undefined) => !!e && Number(e.code) === 200
 
 /**
  * One run of the road. A paid trade whose report did not get through is

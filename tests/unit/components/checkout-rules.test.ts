@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { claimableOnly, couponAction, couponCondition, couponValue } from '@/components/coupon/rules'
 import { codeAt, labelsOf, queryIndex, regionOfAddress } from '@/components/address/regions'
-import { addressProblem, addressSaveBody } from '@/components/address/rules'
+import { addressProblem, addressSaveBody } from '@/utils/address/rules'
 import { firstUnread, markViewed, withTabColours } from '@/utils/order/contracts'
 
 describe('coupon card', () => {

@@ -1,5 +1,6 @@
 import { vi } from 'vitest'
-import type { ProductItem } from '@/types/layout'
+import type { ProductItem } from '@/types/product'
+import { resetServices } from './services'
 
 /** A product item as the back end lists it; override what the case is about. */
 export function product(over: Partial<ProductItem> = {}): ProductItem {
@@ -16,19 +17,21 @@ export function product(over: Partial<ProductItem> = {}): ProductItem {
   }
 }
 
-/** The globals every screen reaches through `this`, faked for a mount. */
+/**
+ * What a mount of a screen needs: the store and the mixin's globals it reaches
+ * through `this`, and the imported services of ./services, cleared, with
+ * `fetch` answering `answer`. The test file routes the service modules to the
+ * fakes (see ./services); two mounts of one case share them.
+ */
 export function fakeGlobals(answer: (opts: any) => Promise<any> = async () => ({ code: 200, data: { items: [] } })) {
-  const fetch = vi.fn(answer)
-  const $h = { goProductDetail: vi.fn(), MPageNavigate: vi.fn() }
+  const { fetch, goProductDetail, MPageNavigate } = resetServices(answer)
+  const $h = { goProductDetail, MPageNavigate }
   const $store = { state: { showAuth: false } as Record<string, unknown>, getters: {} as Record<string, unknown>, commit: vi.fn(), dispatch: vi.fn() }
   return {
     fetch,
     $h,
     $store,
     mocks: {
-      $api: { fetch },
-      $url: { getcategorylist: '/mp/item/queryMpCategoryItem' },
-      $h,
       $store,
       CDNURL: 'https://cdn.test/resource/mp',
       platformConfig: { programNameCN: 'Lorvane', programLogoPath: '' },

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => ({ navigateTo: vi.fn() }))
 vi.mock('@/store', () => ({ store: { getters: {} } }))
 vi.mock('@/utils/login', () => ({ decryptPhoneNumber: vi.fn() }))
-import { isWebAddress, webViewAddress } from '@/pagesA/web-view/address'
+import { isWebAddress, webViewAddress } from '@/utils/webAddress'
 import { onlineServiceAddress } from '@/utils/mixins/onlineService'
 import { privacyAgreementAddress } from '@/utils/webAddress'
 import { framableWebOrigins, isTrustedWebAddress } from '@/utils/webHosts'

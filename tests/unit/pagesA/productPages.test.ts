@@ -20,7 +20,7 @@ vi.mock('@/platform', async (orig) => ({
 
 import { callHook } from '@/platform/router/hooks'
 import { CAPS } from '@/utils/product/record'
-import { STAGE } from '@/utils/product/stages'
+import { STAGE } from '@/utils/mixins/stagedDrawing'
 import RentPage from '@/pagesA/product/productdetail.vue'
 import SalePage from '@/pagesA/sales/salesProductDetail.vue'
 

@@ -6,6 +6,14 @@ import { selectAllRects, selectRect } from '@/platform/system'
 import { enterBackground, launchArgs, readLaunchArgumentsFromAddress, returnToForeground } from '@/platform/app'
 import { route, stackRoutes, startApp, table, type Started } from '../fakes/platformHarness'
 
+// The events these cases raise, declared for the type check as the app declares its own.
+declare module '@/platform/events' {
+  interface AppEvents {
+    'lrv.test.ping': [payload: string]
+    'lrv.test.once': [n: number]
+  }
+}
+
 let app: Started | undefined
 
 afterEach(() => {

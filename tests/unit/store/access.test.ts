@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform', () => import('../fakes/platform'))
 import { fake } from '../fakes/platform'
-import { store } from '@/store'
+import { store, type GetterName } from '@/store'
 import * as access from '@/store/access'
 import { resetStore } from '../fakes/session'
 
@@ -72,5 +72,16 @@ describe('a component\'s own store', () => {
   it('answers its bare state when it has no getter for the prompt', () => {
     expect(access.showAuth({ getters: {}, state: { showAuth: true } as never })).toBe(true)
     expect(access.showAuth({ getters: {} })).toBe(false)
+  })
+})
+
+// A getter read by a misspelt name gave undefined at run time and still type-checked.
+describe('getter names', () => {
+  it('are the store\'s own, and a misspelt one fails the type check', () => {
+    const named: GetterName[] = ['common/getToken', 'user/getUserInfo', 'statistics/getShenCeSwitch', 'activity/getPageTitle', 'subscribe/getPresale14', 'magicId']
+    for (const name of named) expect(name in store.getters).toBe(true)
+    // @ts-expect-error a name the store has no getter for
+    const misspelt: GetterName = 'common/getTokn'
+    expect(misspelt in store.getters).toBe(false)
   })
 })

@@ -26,7 +26,8 @@ vi.mock('@/store', () => ({
 vi.mock('@/utils/analytics', () => analytics)
 
 import { ALIPAY_APP_ID } from '@/utils/edition'
-import { MPageNavigate, goProductDetail, jumpPage, openAlipayPage, queryParams, resetLinkGuard, type PanelContent } from '@/utils/links'
+import type { PanelContent } from '@/types/panel'
+import { MPageNavigate, goProductDetail, jumpPage, openAlipayPage, queryParams, resetLinkGuard } from '@/utils/links'
 
 const opened = () => [
   ...nav.navigateTo.mock.calls.map((c) => ['navigateTo', c[0].url]),

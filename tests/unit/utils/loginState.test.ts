@@ -4,8 +4,8 @@ import { fake } from '../fakes/platform'
 import { store } from '@/store'
 import { getStorageSync } from '@/platform/storage'
 import { recordLaunchSource, updateInfoFromStorage, clearLoginInfo } from '@/utils/loginState'
-import { getCommonInfoStorage } from '@/utils/storage'
-import { getServerTime, setScene } from '@/utils/scene'
+import { getCommonInfoStorage } from '@/store/storage'
+import { getServerTime, setScene } from '@/store/scene'
 import { resetStore } from '../fakes/session'
 
 const DAY = 86_400_000

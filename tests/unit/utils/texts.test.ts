@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  couponValueText,
-  getCouponDescription,
-  getGiftsNames,
-  getGoodsSpecification,
-  getScreenDepositAmount,
-  getSelectedGiftsNamesById,
-  type CouponRecord,
-} from '@/utils/texts'
+import type { CouponRecord } from '@/types/coupon'
+import { couponValueText, getCouponDescription, getGiftsNames, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
 
 const coupon = (over: Partial<CouponRecord>): CouponRecord => ({ couponId: 1, couponName: '券', couponType: 'RENT_ACTIVITY', ...over })
 

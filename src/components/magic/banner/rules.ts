@@ -1,10 +1,5 @@
-import type { LayoutLink } from '@/types/layout'
+import type { BannerItem } from '@/types/layoutBlocks'
 import { listOf } from '../units'
-
-export interface BannerItem {
-  url?: string
-  link?: LayoutLink
-}
 
 /** The pictures the carousel shows: every item with a picture address, in layout order. */
 export function visibleItems(content: unknown): BannerItem[] {

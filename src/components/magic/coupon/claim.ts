@@ -1,9 +1,9 @@
-import type { ComponentPublicInstance } from 'vue'
-import { pathOf } from '@/api/url'
+import { showToast } from '@/platform'
+import { fetch } from '@/api'
+import { pathOf, url } from '@/api/url'
 import { hasCouponId } from './rules'
 
-/** What a claim needs of its block. */
-type Claimer = Pick<ComponentPublicInstance, '$api' | '$url' | '$toast'>
+const say = (title: string) => showToast({ title, icon: 'none' })
 
 /**
  * The claim a layout's coupon picture and coupon pop-up make on a tap by a
@@ -13,19 +13,19 @@ type Claimer = Pick<ComponentPublicInstance, '$api' | '$url' | '$toast'>
  * refusal (stock gone, claimed elsewhere) says the back end's reason; a failed
  * request has been reported by the client.
  */
-export async function claimCouponBlock(vm: Claimer, kind: 'packet' | 'coupon', id: unknown): Promise<boolean> {
+export async function claimCouponBlock(kind: 'packet' | 'coupon', id: unknown): Promise<boolean> {
   if (!hasCouponId(id)) {
-    vm.$toast('券ID配置错误')
+    say('券ID配置错误')
     return false
   }
   try {
-    const url = pathOf(kind === 'packet' ? vm.$url.receivePacket : vm.$url.getCoupons, id)
-    const res = await vm.$api.fetch<unknown>({ url, method: 'GET', isShowLoading: true })
+    const path = pathOf(kind === 'packet' ? url.receivePacket : url.getCoupons, id)
+    const res = await fetch<unknown>({ url: path, method: 'GET', isShowLoading: true })
     if (Number(res?.code) === 200) {
-      vm.$toast('领取成功')
+      say('领取成功')
       return true
     }
-    if (res?.message) vm.$toast(String(res.message))
+    if (res?.message) say(String(res.message))
   } catch {
     // Reported by the client; the block stays claimable for another try.
   }

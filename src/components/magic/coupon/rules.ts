@@ -1,5 +1,6 @@
 import { couponValueText, getCouponDescription } from '@/utils/texts'
-import type { BlockCoupon, CouponClaims, PacketRecord } from '@/types/couponBlock'
+import type { PacketRecord } from '@/types/coupon'
+import type { BlockCoupon, CouponClaims } from '@/types/couponBlock'
 import { num } from '../units'
 
 export const CLAIMED_BACKGROUND = '#F5F5F5'

@@ -1,4 +1,5 @@
-import type { GoodsContent, GoodsFacade, ItemLabel, ProductItem } from '@/types/layout'
+import type { ProductItem, ItemLabel } from '@/types/product'
+import type { GoodsContent, GoodsFacade } from '@/types/layout'
 import { publishedHosts } from '@/api/env'
 
 /**

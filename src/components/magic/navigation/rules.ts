@@ -1,12 +1,7 @@
 import type { LayoutLink } from '@/types/layout'
+import type { NavigationFacade, NavigationItem } from '@/types/layoutBlocks'
 import { listOf, num } from '../units'
 
-export interface NavigationItem {
-  id?: string | number
-  title?: string
-  url?: string
-  link?: LayoutLink
-}
 
 export const COVER_PATH = '/static/navigation_cover_bg.png'
 
@@ -17,7 +12,7 @@ export function entries(content: unknown): NavigationItem[] {
 }
 
 /** Entries per page of the paged look; 0 when rows or columns are missing or not positive. */
-export function perPage(facade: Record<string, unknown> | undefined): number {
+export function perPage(facade: NavigationFacade | undefined): number {
   const rows = Math.floor(num(facade?.nav_line, 0))
   const cols = Math.floor(num(facade?.nav_line_mun, 0))
   return rows > 0 && cols > 0 ? rows * cols : 0

@@ -1,14 +1,6 @@
-import type { LayoutLink } from '@/types/layout'
+import type { CubeCell } from '@/types/layoutBlocks'
 import { listOf, num } from '../units'
 
-export interface CubeCell {
-  url?: string
-  link?: LayoutLink
-  rowStart?: number
-  rowEnd?: number
-  columnStart?: number
-  columnEnd?: number
-}
 
 /**
  * What an arrangement number draws: a row of pictures at their own

@@ -1,4 +1,4 @@
-import type { ProductItem } from '@/types/layout'
+import type { ProductItem } from '@/types/product'
 import type { WaterfallContent, WaterfallTab } from '@/types/layoutBlocks'
 
 export const PAGE_SIZE = 10

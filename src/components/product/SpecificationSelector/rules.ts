@@ -2,9 +2,9 @@
  * Combination rules of the rent option selector. Plain functions over
  * a `SelectorState`; the component only wires them to its template.
  */
-import type { GiftGroup, GiftValue, PlanCoupon, ProductDetail, ServiceGroup, ServiceValue, SkuRecord, SpecEntry, SpecGroup } from '@/types/product'
+import type { GiftGroup, GiftValue, PlanCoupon, ProductDetail, ServiceGroup, ServiceValue, SkuRecord, SpecEntry, SpecGroup, SaleSelectorResult, SelectorResult } from '@/types/product'
 import { CAPS, groups, records } from '@/utils/product/record'
-import type { EmptyRecord, QuestionOutcome, SaleSelectorResult, SelectorResult, SelectorState } from './types'
+import type { EmptyRecord, QuestionOutcome, SelectorState } from './types'
 
 export const RENT_TO_OWN_LABEL = '租完即送'
 export const RETURN_PLAN_LABEL = '租完归还/买断/续租'

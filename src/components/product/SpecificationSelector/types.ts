@@ -1,7 +1,5 @@
 import type { GiftGroup, PlanCoupon, ServiceGroup, ServiceValue, SkuRecord, SpecGroup } from '@/types/product'
 
-export type { SaleSelectorResult, SelectorResult } from '@/types/product'
-
 export type EmptyRecord = Record<string, never>
 
 /**

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
 
 const env = vi.hoisted(() => ({ state: { phone: '' } as { phone: string }, navigateTo: vi.fn((_opts?: unknown) => Promise.resolve()) }))
 vi.mock('@/platform', () => ({
@@ -31,12 +32,13 @@ import FloatingBall from '@/components/home/FloatingBall.vue'
 import { ballPosition } from '@/components/home/ball'
 import { EVENTCONST } from '@/utils/constants'
 import { flush } from '../../fakes/globals'
+import { resetServices } from '../../fakes/services'
 
 function bar(answer: () => any = () => ({ code: 200, data: { orderNo: 'R2026001', pic: '/p.svg' } })) {
   const handlers: Record<string, () => void> = {}
-  const fetch = vi.fn(async () => answer())
+  const { fetch } = resetServices(async () => answer())
   const wrapper = mount(WaitPayOrder, {
-    global: { mocks: { $api: { fetch }, $url: { waitPayOrder: '/mp/order/waitPayOrder' }, $appOn: (n: string, h: () => void) => (handlers[n] = h) } },
+    global: { mocks: { $appOn: (n: string, h: () => void) => (handlers[n] = h) } },
   })
   const emit = async () => {
     handlers[EVENTCONST.CANCELORDER]?.()
@@ -44,6 +46,9 @@ function bar(answer: () => any = () => ({ code: 200, data: { orderNo: 'R2026001'
   }
   return { wrapper, fetch, emit }
 }
+
+// The bars of a file share the faked client; one left mounted would answer the next case's login too.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   env.state.phone = ''

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Banner from '@/components/magic/banner/Banner.vue'

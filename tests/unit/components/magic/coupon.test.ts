@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 
 const login = vi.hoisted(() => ({ state: { phone: '' }, ask: vi.fn(async () => false) }))
+const said = vi.hoisted(() => ({ toast: vi.fn() }))
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<Record<string, unknown>>()), showToast: (o: { title: string }) => said.toast(o.title) }))
 vi.mock('@/store/access', async () => {
   const { reactive: r } = await import('vue')
   login.state = r({ phone: '' })
@@ -24,6 +27,7 @@ import { ticketUse, ticketValue } from '@/components/magic/coupon/rules'
 import { claimCouponBlock } from '@/components/magic/coupon/claim'
 import type { BlockCoupon } from '@/types/couponBlock'
 import { flush } from '../../fakes/globals'
+import { resetServices } from '../../fakes/services'
 
 const URLS = {
   getcouponsDetail: '/mp/coupon/couponsDetail',
@@ -45,14 +49,18 @@ const coupon = (over: Partial<BlockCoupon> = {}): BlockCoupon => ({
 
 type Answer = (opts: { url: string; data?: any }) => any
 function draw(component: any, content: Record<string, unknown>, answer: Answer = () => ({ code: 200, data: null }), facade: Record<string, unknown> = {}) {
-  const fetch = vi.fn(async (opts: any) => answer(opts))
-  const $toast = vi.fn()
+  const { fetch } = resetServices(async (opts: any) => answer(opts))
+  const $toast = said.toast
+  $toast.mockReset()
   const wrapper = mount(component, {
     props: { facade, content },
-    global: { mocks: { $api: { fetch }, $url: URLS, $toast, $h: { MPageNavigate: vi.fn() } }, stubs: { 'van-popup': defineComponent({ props: ['show'], template: '<div v-if="show" class="popup"><slot /></div>' }) } },
+    global: { stubs: { 'van-popup': defineComponent({ props: ['show'], template: '<div v-if="show" class="popup"><slot /></div>' }) } },
   })
   return { wrapper, fetch, $toast }
 }
+
+// The blocks of a case share the faked client; one left mounted would answer the next case's login too.
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   login.state.phone = ''
@@ -310,9 +318,10 @@ describe('the claim of the coupon picture and the coupon pop-up', () => {
     ['a refusal', 'packet', 'PK1', () => ({ code: 3001, message: '您已领取过该礼包' }), ['/mp/couponPacket/receive/packetId/PK1'], false, ['您已领取过该礼包']],
     ['a failed request', 'coupon', 701, () => Promise.reject(new Error('offline')), ['/mp/item/receiveCoupon/couponId/701'], false, []],
   ] as const)('%s', async (_case, kind, id, answer, asked, claimed, toasts) => {
-    const fetch = vi.fn(async (_o: { url: string }) => answer())
-    const $toast = vi.fn()
-    expect(await claimCouponBlock({ $api: { fetch }, $url: URLS, $toast } as never, kind, id)).toBe(claimed)
+    const { fetch } = resetServices(async (_o: { url: string }) => answer())
+    const $toast = said.toast
+    $toast.mockReset()
+    expect(await claimCouponBlock(kind, id)).toBe(claimed)
     expect(fetch.mock.calls.map(([o]) => o.url)).toEqual(asked)
     expect($toast.mock.calls.map(([t]) => t)).toEqual(toasts)
   })

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))

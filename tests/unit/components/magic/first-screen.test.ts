@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { isReactive, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 

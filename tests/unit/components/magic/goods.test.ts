@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => ({ stopPullDownRefresh: vi.fn(), showToast: vi.fn() }))

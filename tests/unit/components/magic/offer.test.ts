@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', () => ({ showToast: vi.fn(), stopPullDownRefresh: vi.fn(), rpx2px: (n: number) => n / 2 }))

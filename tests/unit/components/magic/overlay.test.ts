@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import type { Ref } from 'vue'
 
@@ -27,7 +29,6 @@ const ab = { A: { url: '/a.svg', link: link('/a') }, B: { url: '/b.svg', link: l
 
 function mountWith(component: any, props: Record<string, unknown>, answer?: (o: any) => Promise<any>) {
   const g = fakeGlobals(answer)
-  Object.assign(g.mocks.$url, { oldRepeat: '/mp/order/repeat', testAB: '/mp/global/decorate/activity/testAB' })
   const wrapper = mount(component, { props, global: { mocks: g.mocks, stubs: { 'van-overlay': { props: ['show'], template: '<div v-if="show" class="overlay"><slot /></div>' }, 'van-icon': { template: '<i class="close" @click="$emit(\'click\')" />' } } } })
   return { wrapper, g }
 }
@@ -77,8 +78,10 @@ describe('conditional blocks', () => {
   })
 
   it('logging in on screen checks and shows the picture without a reload; a tap follows its link', async () => {
-    const a = mountWith(NewOld, { content: newOld }, async () => ({ code: 200, data: { newOrderMemberFlag: 'NO', repeatFlag: 'YES' } }))
-    const b = mountWith(TestAB, { content: ab }, async () => ({ code: '200', data: 'B' }))
+    // One client serves both blocks: each check gets its own answer.
+    const answer = async (o: { url: string }) => (o.url === '/mp/order/repeat' ? { code: 200, data: { newOrderMemberFlag: 'NO', repeatFlag: 'YES' } } : { code: '200', data: 'B' })
+    const a = mountWith(NewOld, { content: newOld }, answer)
+    const b = mountWith(TestAB, { content: ab }, answer)
     phone.value = '13800000002'
     await flush()
     expect(a.g.fetch).toHaveBeenCalledWith({ url: '/mp/order/repeat', method: 'GET', isShowLoading: false })
@@ -92,8 +95,9 @@ describe('conditional blocks', () => {
   // The next person on the phone must not see the pictures chosen for the account that logged out.
   it('a logout takes the pictures of the old account away', async () => {
     phone.value = '13800000002'
-    const a = mountWith(NewOld, { content: newOld }, async () => ({ code: 200, data: { newOrderMemberFlag: 'YES' } }))
-    const b = mountWith(TestAB, { content: ab }, async () => ({ code: 200, data: 'A' }))
+    const answer = async (o: { url: string }) => (o.url === '/mp/order/repeat' ? { code: 200, data: { newOrderMemberFlag: 'YES' } } : { code: 200, data: 'A' })
+    const a = mountWith(NewOld, { content: newOld }, answer)
+    const b = mountWith(TestAB, { content: ab }, answer)
     await flush()
     expect(srcs(a.wrapper)).toEqual(['/new.svg'])
     expect(srcs(b.wrapper)).toEqual(['/a.svg'])

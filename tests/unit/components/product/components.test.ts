@@ -22,7 +22,7 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/utils/validators', () => ({ checkPhoneNumber: () => m.loggedIn.value }))
 vi.mock('@/utils/links', () => ({ jumpPage: m.jumpPage, goProductDetail: vi.fn() }))
-vi.mock('@/utils/analytics', () => ({ reportSCClickEvent: m.report }))
+vi.mock('@/utils/analytics', () => ({ reportSCClickEvent: m.report, commonReportEvent: () => ({ track: vi.fn() }) }))
 
 import OldUserBanner from '@/components/product/banners/OldUserBanner.vue'
 import SingleCoupons from '@/components/product/SingleCoupons.vue'
@@ -31,7 +31,7 @@ import RentPlanExplain from '@/components/product/RentPlanExplain/RentPlanExplai
 import RecommendList from '@/components/product/widgets/RecommendList.vue'
 import ReceiveModal from '@/components/product/sheets/ReceiveModal.vue'
 
-const global = { mixins: [{ data: () => ({ CDNURL: '/cdn' }) }], mocks: { $sensorsEvent: { track: vi.fn() } } }
+const global = { mixins: [{ data: () => ({ CDNURL: '/cdn' }) }] }
 const envelope = (data: unknown, code = 200) => ({ code, message: code === 200 ? 'success' : '失败', data })
 
 /** Answers by path prefix; anything unknown fails like a missing route. */

@@ -3,7 +3,7 @@ import { computePlacement } from '@/components/product/UiPopover/placement'
 import { endOfTermItems, planRows, toPlanNumbers } from '@/components/product/RentPlanExplain/plan'
 import { dragPosition } from '@/components/product/widgets/FloatingButton.vue'
 import { rentalFlowHelpPage } from '@/components/product/RentalFlow.vue'
-import { isNearWindow, nextPlaceholder } from '@/components/product/lazyRender'
+import { isNearWindow, nextPlaceholder } from '@/utils/product/lazyRender'
 import { RENT, SALE } from '@/utils/product/road'
 import { sanitizeWhenLoaded } from '@/utils/richTextLinks'
 

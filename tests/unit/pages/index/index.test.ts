@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('@/api', async (orig) => (await import('../../fakes/services')).apiModule(orig))
+vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).linksModule(orig))
 import { defineComponent } from 'vue'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
@@ -25,7 +27,7 @@ import { request, showToast } from '@/platform'
 import { loadLoginModal } from '@/components/common/firstUse'
 import * as events from '@/platform/events'
 import IndexPage from '@/pages/index/index.vue'
-import { EVENTCONST } from '@/utils/constants'
+import { EVENTCONST, confirmBackEvent } from '@/utils/constants'
 import { fakeGlobals, flush } from '../../fakes/globals'
 
 const popup = { getFromConfirmOrderOrderNo: vi.fn(), showDetainOrderPopup: vi.fn() }
@@ -94,18 +96,18 @@ describe('home tab', () => {
     await flush()
     // The offer is fetched on the first notice: nothing of it is drawn before.
     expect(wrapper.findComponent(DetainStub).exists()).toBe(false)
-    events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', notice)
+    events.emit(confirmBackEvent('waitPay'), notice)
     await vi.waitFor(() => expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1'))
     expect(popup.showDetainOrderPopup).toHaveBeenCalledTimes(shown ? 1 : 0)
     wrapper.unmount()
-    expect(events.listenerCount(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay')).toBe(0)
+    expect(events.listenerCount(confirmBackEvent('waitPay'))).toBe(0)
   })
 
   it('a notice without order number does nothing', async () => {
     const { wrapper, hook } = mountHome()
     hook('onLoad', {})
     await flush()
-    events.emit(EVENTCONST.FROMCONFIRMORDERPAGE + 'waitPay', { orderNo: '', hasCoupons: 'YES' })
+    events.emit(confirmBackEvent('waitPay'), { orderNo: '', hasCoupons: 'YES' })
     expect(popup.getFromConfirmOrderOrderNo).not.toHaveBeenCalled()
     wrapper.unmount()
   })

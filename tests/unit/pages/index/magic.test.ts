@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 
+const analytics = vi.hoisted(() => ({ track: vi.fn() }))
+vi.mock('@/utils/analytics', async (orig) => ({ ...(await orig<Record<string, unknown>>()), umaTrackEvent: analytics.track }))
+
 vi.mock('@/platform', () => ({
   request: vi.fn(),
   showToast: vi.fn(),
@@ -16,9 +19,9 @@ import { fakeGlobals, flush } from '../../fakes/globals'
 
 function mountDecorated() {
   const g = fakeGlobals()
-  const track = vi.fn()
+  const track = analytics.track
   const wrapper = mount(MagicPage, {
-    global: { mocks: { ...g.mocks, $umaTrackEvent: track, $appEmit: vi.fn() }, stubs: { Magic: true } },
+    global: { mocks: { ...g.mocks, $appEmit: vi.fn() }, stubs: { Magic: true } },
   })
   const hook = (name: string, ...args: unknown[]) => ((wrapper.vm.$options as any)[name] as (...a: unknown[]) => void).call(wrapper.vm, ...args)
   return { wrapper, g, hook, track }

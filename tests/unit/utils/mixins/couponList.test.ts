@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { couponListMixin } from '@/utils/mixins/couponList'
-import type { CouponRecord } from '@/utils/texts'
+import type { CouponRecord } from '@/types/coupon'
 
 function host(extra: Record<string, unknown> = {}) {
   let loads = 0

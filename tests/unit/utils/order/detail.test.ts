@@ -13,10 +13,9 @@ import {
   type RentAction,
   type RentBarContext,
 } from '@/utils/order/detail'
-import type { RentOrderDetail } from '@/types/orderDetail'
-import type { OrderListRecord } from '@/types/order'
+import type { OrderListRecord, RentOrderInfo } from '@/types/order'
 
-const order = (over: Partial<RentOrderDetail> = {}): RentOrderDetail => ({
+const order = (over: Partial<RentOrderInfo> = {}): RentOrderInfo => ({
   orderNo: 'LR1',
   status: 'REPAYMENT',
   newExpress: 1,
@@ -31,7 +30,7 @@ const order = (over: Partial<RentOrderDetail> = {}): RentOrderDetail => ({
   ...over,
 })
 const here: RentBarContext = { sourceTypeFlag: 'YES', isCancel: true, havingOrderFlag: 'NO' }
-const labels = (o: RentOrderDetail, c: RentBarContext = here) => rentDetailButtons(o, c).map((b) => b.label)
+const labels = (o: RentOrderInfo, c: RentBarContext = here) => rentDetailButtons(o, c).map((b) => b.label)
 
 describe('rent detail status texts', () => {
   it.each([
@@ -50,7 +49,7 @@ describe('rent detail status texts', () => {
 })
 
 describe('rent detail action bar', () => {
-  it.each<[string, Partial<RentOrderDetail>, RentBarContext, string[]]>([
+  it.each<[string, Partial<RentOrderInfo>, RentBarContext, string[]]>([
     ['renting', {}, here, ['立即还款', '联系客服']],
     ['renting with the sign-in campaign on', {}, { ...here, havingOrderFlag: 'YES' }, ['签到得好礼', '立即还款', '联系客服']],
     ['at expiry: the schedule becomes a record, the choice leads', { expireSchemeFlag: 'YES' }, here, ['还款记录', '选择到期方案', '联系客服']],
@@ -86,7 +85,7 @@ describe('rent detail action bar', () => {
     ['renewalFirst', 'renewalFirstPay'],
   ]
   const statuses = ['IN_APPROVAL', 'START', 'WAIT_PAY_FIRST_RENTAL', 'WAIT_DELIVER', 'WAIT_RECEIVING', 'REPAYMENT', 'OVERDUE', 'INIT_RETURN', 'INIT_RETURN_OVERDUE', 'RETURNING', 'RETURN_CHECKING', 'MATURITY_RETURN', 'PRE_COMPLETE', 'COMPLETE', 'RENEWAL_PROCESS', 'CANCEL']
-  const variants: Partial<RentOrderDetail>[] = [
+  const variants: Partial<RentOrderInfo>[] = [
     {},
     { expireSchemeFlag: 'YES' },
     { reportUrl: 'https://cdn/r.png' },

@@ -12,7 +12,7 @@ vi.mock('@/platform', async (orig) => ({
 
 import { loadProduct, productPageData, salePageData, type ProductHost } from '@/utils/product/detail'
 import { RENT, SALE, type ProductRoad } from '@/utils/product/road'
-import { renderLazyBlock, type LazyHost } from '@/components/product/lazyRender'
+import { renderLazyBlock, type LazyHost } from '@/utils/product/lazyRender'
 
 /** A page as the shared steps see it, with its own methods recorded. */
 function page(road: ProductRoad) {

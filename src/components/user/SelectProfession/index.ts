@@ -1,2 +1,0 @@
-export { default } from './SelectProfession.vue'
-export * from './professions'

@@ -1,1 +1,0 @@
-export { isWebAddress, webViewAddress } from '@/utils/webAddress'
