@@ -1,5 +1,10 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
+
+// Browser files run side by side, each worker against a sandbox of its own; every worker drives a
+// Chromium page, so they take about two cores each.
+const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig(async (env) => {
   const base = typeof viteConfig === 'function' ? await viteConfig({ ...env, mode: 'test' }) : viteConfig
@@ -23,7 +28,10 @@ export default defineConfig(async (env) => {
             include: ['tests/browser/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['tests/browser/global-setup.ts'],
-            fileParallelism: false,
+            setupFiles: ['tests/browser/setup.ts'],
+            maxWorkers: browserWorkers,
+            // A page beside six others answers slower than alone: polls wait for a condition, not a moment.
+            expect: { poll: { timeout: 10000 } },
             testTimeout: 60000,
             hookTimeout: 120000,
           },
