@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { navigationsDone, openApp, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -52,7 +52,7 @@ describe('buy listing', () => {
     await expect(topPage(page).locator('.sales__porcelain img').count()).resolves.toBe(3)
     // The top carousel, the strip, the three pictures: every picture of the page loads.
     await topPage(page).locator('.lrv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(600)
+    await quiet(page)
     const broken = await topPage(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src))
     expect(broken).toEqual([])
   })
@@ -77,7 +77,7 @@ describe('buy listing', () => {
     await waitForRoute(page, 'pagesA/activity/activityMore')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect([query.get('activitiesId'), query.get('activitiesRelationId'), query.get('salesAct')]).toEqual(['ACT-SELL-1', 'SZ01', 'YES'])
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     const stack = await page.evaluate(() => (globalThis as any).__lrvNav.getCurrentPages().map((p: { route: string }) => p.route))
     expect(stack.filter((r: string) => r === 'pagesA/activity/activityMore')).toHaveLength(1)
     await page.goBack()
@@ -99,14 +99,17 @@ describe('buy listing', () => {
     const page = await salesPage()
     await topPage(page).locator('[data-test="sales-bottom"]').waitFor()
     await sandbox.override({ path: ZONE + 'SZ03', delay: 2500 })
-    await page.waitForTimeout(800)
+    await quiet(page)
     await pullDown(page)
     await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(2)
-    await page.waitForTimeout(800)
+    // A pull is taken once the refresh before it has closed its spinner and the page has settled back.
+    await expect.poll(() => topPage(page).locator('.lrv-refresh--spinning').count()).toBe(0)
+    await standsStill(topPage(page).locator('.lrv-page__content'))
     await pullDown(page)
     await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(3)
     await expect.poll(async () => (await zoneCalls()).filter((z) => z === 'SZ04').length, { timeout: 8000 }).toBe(2)
-    await page.waitForTimeout(2800)
+    // Every slow zone answer is in, the stale one too.
+    await quiet(page)
     await expect(zones(page).count()).resolves.toBe(3)
     const relations = await zones(page).evaluateAll((els) => els.map((el) => el.querySelector('.sales__card-name')?.textContent?.slice(0, 2)))
     expect(relations).toEqual(['华为', 'iP', 'iP'])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 const LOGIN = 'pagesA/app-plus/login/login'
 const PHONE = '13800138000'
@@ -34,27 +34,14 @@ async function type(page: Page, phone: string, code: string) {
 }
 
 describe('login page', () => {
-  it('checks the form in order with its exact messages and sends nothing until all pass', async () => {
+  // The order of the form's checks and every text of them are the login page's unit table; here the last, on the page.
+  it('asks for the agreement before a login and sends nothing without it', async () => {
     const page = await openLogin()
     const submit = screen(page).locator('.login__submit')
     await expect(submit.textContent()).resolves.toBe('登录')
-
-    await screen(page).locator('.login__phone').fill(PHONE)
+    await type(page, PHONE, '123456')
     await submit.click()
-    await page.waitForTimeout(300)
-    await expect(page.locator('.lrv-toast:visible').count()).resolves.toBe(0)
-
-    const steps: [string, string, string][] = [
-      ['138001', '123456', '请输入正确的手机号码'],
-      [PHONE, '12345', '请输入6位数字验证码'],
-      [PHONE, '123456', '请先勾选“我已阅读并同意《用户隐私协议》”'],
-    ]
-    for (const [phone, code, message] of steps) {
-      await type(page, phone, code)
-      await submit.click()
-      await toast(page, message).waitFor({ state: 'visible' })
-      await toast(page, message).waitFor({ state: 'hidden', timeout: 4000 })
-    }
+    await toast(page, '请先勾选“我已阅读并同意《用户隐私协议》”').waitFor({ state: 'visible' })
     expect(await sandbox.requests('/mp/member/loginNew')).toEqual([])
   })
 
@@ -158,7 +145,7 @@ describe('invalid token', () => {
 
 describe('analytics switch', () => {
   async function analyticsEvents(): Promise<any[]> {
-    const r = await fetch(`${(await import('./helpers')).baseUrl()}/__sandbox/analytics`)
+    const r = await fetch(`${baseUrl()}/__sandbox/analytics`)
     return r.ok ? r.json() : []
   }
 
@@ -172,7 +159,7 @@ describe('analytics switch', () => {
       const vm = (window as any).__lrvNav.getCurrentPages().at(-1).$vm
       vm.$sensorsEvent.track('CoreSvcProbe', { probe: 1 })
     })
-    await page.waitForTimeout(500)
+    await quiet(page)
     const events = (await analyticsEvents()).filter((e: any) => JSON.stringify(e).includes('CoreSvcProbe'))
     expect(events.length > 0).toBe(arrive)
   })
@@ -191,14 +178,15 @@ describe('launch source', () => {
 
     // The next hour by the back end's clock: nothing changes.
     await sandbox.setState('clock', { offsetMs: 3_600_000 })
-    await page.goto((await import('./helpers')).baseUrl() + '/?scene=second_ad')
+    await page.goto(baseUrl() + '/?scene=second_ad')
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(1500)
+    // The launch source is weighed against the back end's clock, asked for at the start.
+    await quiet(page)
     expect(await stored(page)).toEqual(first)
 
     // Two days later the order source goes to the new launch; the user source stays.
     await sandbox.setState('clock', { offsetMs: 2 * DAY })
-    await page.goto((await import('./helpers')).baseUrl() + '/?scene=third_ad')
+    await page.goto(baseUrl() + '/?scene=third_ad')
     await waitForRoute(page, 'pages/index/index')
     await expect.poll(async () => (await stored(page))?.orderSource, { timeout: 5000 }).toBe('third_ad')
     const third = await stored(page)
@@ -223,7 +211,7 @@ describe('login page under impatient taps', () => {
     await toast(page, '登录成功').waitFor({ state: 'visible' })
     await submit.evaluate((b: HTMLElement) => b.click())
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect((await sandbox.requests('/mp/member/loginNew')).length).toBe(1)
   })
 })

@@ -74,11 +74,8 @@ describe('opening and closing pages', () => {
     expect(await home.isVisible()).toBe(false)
   })
 
-  it.each([
-    { delta: 1, left: ['pages/index/index', DETAIL, INTRO], unloaded: [FAQ] },
-    { delta: 2, left: ['pages/index/index', DETAIL], unloaded: [FAQ, INTRO] },
-    { delta: 10, left: ['pages/index/index'], unloaded: [FAQ, INTRO, DETAIL] },
-  ])('back by $delta unloads the closed pages and shows the uncovered one without loading it', async ({ delta, left, unloaded }) => {
+  // How far each delta goes back is the router's table; here one of them in the browser.
+  it.each([{ delta: 2, left: ['pages/index/index', DETAIL], unloaded: [FAQ, INTRO] }])('back by $delta unloads the closed pages and shows the uncovered one without loading it', async ({ delta, left, unloaded }) => {
     const page = await start()
     for (const r of [DETAIL, INTRO, FAQ]) await nav(page, 'navigateTo', { url: `/${r}?id=1` })
     const hooks = await hooksDuring(page, () => nav(page, 'navigateBack', { delta }))
@@ -107,11 +104,8 @@ describe('opening and closing pages', () => {
     expect(await topPage(page).locator('.lrv-titlebar__back').count()).toBe(0)
   })
 
-  it.each([
-    ['navigateTo', '/pages/category/category', 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['redirectTo', '/pages/my/user', 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['navigateTo', '/pagesA/nowhere', 'navigateTo:fail page "/pagesA/nowhere" is not found'],
-  ])('%s %s fails', async (op, url, errMsg) => {
+  // Which calls fail and why is the router's table; here one, with the message the page receives.
+  it.each([['navigateTo', '/pages/category/category', 'navigateTo:fail can not navigateTo a tabbar page']])('%s %s fails', async (op, url, errMsg) => {
     const page = await start()
     expect(await nav(page, op, { url })).toEqual({ err: { errMsg } })
     expect(await stack(page)).toEqual(['pages/index/index'])

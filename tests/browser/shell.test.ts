@@ -69,7 +69,8 @@ describe('cold start', () => {
           (u) => u.pathname.endsWith('/' + entry),
           async (route) => {
             // The app's file is held back: what shows now is the page alone, once its rise is over.
-            await page.waitForTimeout(800)
+            await page.waitForFunction(() => getComputedStyle(document.querySelector('.lrv-splash--boot .lrv-splash__brand')!).animationName !== 'none')
+            await page.locator('.lrv-splash--boot .lrv-splash__brand').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
             beforeApp = { text: await page.locator('.lrv-splash--boot').textContent(), brand: await brand(page) }
             await route.continue()
           },
@@ -166,14 +167,21 @@ describe('first screen', () => {
 
   // Guards against the category block drawing empty and pushing the cards below it down when its products arrive.
   it('a category block holds its cards\' place while its products are on their way', async () => {
-    await sandbox.override({ method: 'POST', path: '/mp/item/queryMpCategoryItem', delay: 1200, times: 1 })
-    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    // The products are held on their way until the block has been measured without them.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    app = await openApp({
+      storage: { isVisited: true, appPrivacy: true },
+      waitForRoute: 'pages/index/index',
+      onPage: (page) => page.route((u) => u.pathname === '/mp/item/queryMpCategoryItem', (route) => held.then(() => route.continue()), { times: 1 }),
+    })
     const page = app.page
     const block = topPage(page).locator('#goods_6')
     await block.locator('.goods__card--pending').first().waitFor()
     const below = topPage(page).locator('#goods_7')
     const before = { height: (await block.boundingBox())!.height, below: (await below.boundingBox())!.y }
     expect(await block.locator('.goods__img').count()).toBe(0)
+    release()
     await expect.poll(() => block.locator('.goods__card--pending').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => block.locator('.goods__img').count()).toBe(3)
     expect((await block.boundingBox())!.height).toBeCloseTo(before.height, 0)
