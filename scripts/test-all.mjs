@@ -1,35 +1,66 @@
-// Runs every check in order and prints one closing line summed over all suites.
-import { spawnSync } from 'node:child_process'
+// Runs every check and prints one closing line summed over all suites, and the time each part took.
+// The type check and the lint run beside the unit tests (their output is held and shown after the
+// tests'); the browser tests run last, on their own, as they drive many pages at once.
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 const bin = (name) => join('node_modules', '.bin', name)
 const work = mkdtempSync(join(tmpdir(), 'lrv-test-'))
+const startedAt = Date.now()
 let passed = 0
 let failed = 0
 const failures = []
 // Errors raised outside any test, repeated at the end where they can be seen.
 const outside = []
+const times = new Map()
 
-function check(name, cmd, args) {
-  console.log(`\n== ${name}`)
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
-  if (r.status === 0) passed += 1
-  else {
-    failed += 1
-    failures.push(name)
+/** Runs a command to its end; with `hold` its output is kept (in order) instead of shown as it comes. */
+function run(cmd, args, { hold = false, env = process.env } = {}) {
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: hold ? ['ignore', 'pipe', 'pipe'] : 'inherit', env })
+    const output = []
+    if (hold) {
+      child.stdout.on('data', (d) => output.push(d))
+      child.stderr.on('data', (d) => output.push(d))
+    }
+    child.on('error', (e) => output.push(Buffer.from(String(e) + '\n')))
+    child.on('close', (status) => done({ status, output: Buffer.concat(output).toString() }))
+  })
+}
+
+async function timed(name, work) {
+  const at = Date.now()
+  try {
+    return await work()
+  } finally {
+    times.set(name, Date.now() - at)
   }
 }
 
-function suite(name, project) {
+/** A check whose output is held; the answer shows it and counts it. */
+async function check(name, cmd, args) {
+  const r = await timed(name, () => run(cmd, args, { hold: true }))
+  return () => {
+    console.log(`\n== ${name}`)
+    if (r.output) process.stdout.write(r.output)
+    if (r.status === 0) passed += 1
+    else {
+      failed += 1
+      failures.push(name)
+    }
+  }
+}
+
+async function suite(name, project) {
   console.log(`\n== ${name}`)
   const out = join(work, `${project}.json`)
   const errorsOut = join(work, `${project}-errors.json`)
-  const r = spawnSync(
-    bin('vitest'),
-    ['run', '--project', project, '--reporter=default', '--reporter=json', '--reporter=./scripts/errors-reporter.mjs', `--outputFile.json=${out}`],
-    { stdio: 'inherit', env: { ...process.env, LRV_ERRORS_OUT: errorsOut } },
+  const r = await timed(name, () =>
+    run(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', '--reporter=./scripts/errors-reporter.mjs', `--outputFile.json=${out}`], {
+      env: { ...process.env, LRV_ERRORS_OUT: errorsOut },
+    }),
   )
   if (existsSync(errorsOut)) {
     for (const e of JSON.parse(readFileSync(errorsOut, 'utf8'))) {
@@ -56,12 +87,19 @@ function suite(name, project) {
   }
 }
 
-check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
-check('lint', bin('eslint'), ['.'])
-suite('unit and component tests', 'unit')
-suite('browser tests', 'browser')
+const seconds = (ms) => (ms / 1000).toFixed(1) + ' s'
+
+console.log('\n(the type check and the lint run beside the unit and component tests; their output follows the tests\')')
+const typeCheck = check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
+const lint = check('lint', bin('eslint'), ['.'])
+await suite('unit and component tests', 'unit')
+;(await typeCheck)()
+;(await lint)()
+await suite('browser tests', 'browser')
 
 if (outside.length) console.log('\nerrors outside any test:\n' + outside.join('\n\n'))
 if (failures.length) console.log('\nfailed: ' + failures.join('; '))
+const parts = ['type check', 'lint', 'unit and component tests', 'browser tests'].filter((name) => times.has(name))
+console.log('\ntime: ' + parts.map((name) => `${name} ${seconds(times.get(name))}`).join(', ') + `; ${seconds(Date.now() - startedAt)} in all`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
