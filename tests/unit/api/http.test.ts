@@ -58,8 +58,8 @@ describe('request headers', () => {
 })
 
 describe('public paths', () => {
-  it('lists nineteen prefixes', () => {
-    expect(noAuthPrefixes).toHaveLength(19)
+  it('lists eighteen prefixes', () => {
+    expect(noAuthPrefixes).toHaveLength(18)
   })
 
   it.each([
