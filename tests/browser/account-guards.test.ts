@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { choosePicture, frames, openLoggedIn, pickOnWheel, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { choosePicture, frames, holdCalls, openLoggedIn, pickOnWheel, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // Impatient taps on the identity and order screens: while a request that changes data runs,
 // further taps on its button send nothing and open nothing.
@@ -44,8 +44,8 @@ describe('one request per action while it runs', () => {
     await page.locator('.select-profession__save').click()
     await expect.poll(() => screen.locator('.real-name__profession').textContent()).toContain('教学人员')
 
-    // Long enough for the taps below to land while the post runs, even on a loaded machine.
-    await sandbox.override({ method: 'POST', path: '/mp/member/confirmRealName', delay: 3000, times: 1 })
+    // Held until the taps below have landed while the post runs.
+    const release = await holdCalls(page, '/mp/member/confirmRealName')
     const submit = screen.locator('.real-name__submit')
     await submit.click()
     await modal(page).getByText('是的').click()
@@ -56,6 +56,7 @@ describe('one request per action while it runs', () => {
     await submit.click({ force: true })
     await frames(page)
     expect(await modal(page).isVisible()).toBe(false)
+    release()
     await waitForRoute(page, 'pages/index/index')
     expect(await posts('/mp/member/confirmRealName')).toHaveLength(1)
   })
@@ -75,11 +76,12 @@ describe('one request per action while it runs', () => {
     await pickOnWheel(page, String(new Date().getFullYear()))
     await student.locator('.real-student__code').fill('AB12CD34')
 
-    await sandbox.override({ method: 'POST', path: '/mp/member/memberStuCode', delay: 900, times: 1 })
+    const release = await holdCalls(page, '/mp/member/memberStuCode')
     const submit = student.locator('.real-student__submit')
     await submit.click()
     await submit.click()
     await submit.click()
+    release()
     await waitForRoute(page, 'pagesA/product/confirmorder')
     expect(await posts('/mp/member/memberStuCode')).toHaveLength(1)
     // One way back: the confirmation page is still on the stack, not skipped past.
@@ -93,10 +95,11 @@ describe('one request per action while it runs', () => {
     await waitForRoute(page, 'pagesA/user/orderdetail')
     const pic = topPage(page).locator('.ali-energy__pic')
     await pic.waitFor()
-    await sandbox.override({ method: 'POST', path: '/mp/order/orderEcoEnergySend', delay: 900, times: 1 })
+    const release = await holdCalls(page, '/mp/order/orderEcoEnergySend')
     await pic.click()
     await pic.click()
     await pic.click()
+    release()
     await page.getByRole('button', { name: '已获得，逛更多优惠' }).waitFor()
     expect(await posts('/mp/order/orderEcoEnergySend')).toHaveLength(1)
   })

@@ -181,6 +181,25 @@ export function whenAnswered(page: Page, path: string | ((url: URL) => boolean))
     .then(() => frames(page))
 }
 
+/**
+ * Holds the app's calls under `path` (of `method`) on their way to the sandbox until the answer's
+ * `release()`: taps meant to land while a call runs land then, however loaded the machine is. The
+ * sandbox sees (and logs) each call only once it is let through.
+ */
+export async function holdCalls(page: Page, path: string, method = 'POST'): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((r) => (release = r))
+  await page.route(
+    (u) => u.pathname.startsWith(path),
+    async (route) => {
+      if (route.request().method() !== method) return route.fallback()
+      await released
+      await route.continue()
+    },
+  )
+  return release
+}
+
 /** Hands the file chooser that `tap` opens a small picture, as a camera roll would. */
 export async function choosePicture(page: Page, tap: () => Promise<void>, name = 'card.png'): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

@@ -15,9 +15,9 @@ afterEach(async () => {
 })
 
 /** A returning user on the home tab opens the login page, as the login prompt does. */
-async function openLogin(storage: Record<string, unknown> = {}): Promise<Page> {
+async function openLogin(storage: Record<string, unknown> = {}, onPage?: (page: Page) => unknown): Promise<Page> {
   // A returning user: past the guide and past the home tab's tracking question.
-  app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index' })
+  app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index', onPage })
   await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
   await app.page.evaluate((url) => (window as any).__lrvNav.navigateTo({ url }), '/' + LOGIN + '?from=' + encodeURIComponent('/pages/index/index'))
   await waitForRoute(app.page, LOGIN)
@@ -46,7 +46,8 @@ describe('login page', () => {
   })
 
   it('a new user gets a code, logs in, goes back after 1000 ms and is still logged in after a reload', async () => {
-    const page = await openLogin()
+    // The second before the way back is counted on the page's own clock, held still from the tap on.
+    const page = await openLogin({}, (p) => p.clock.install())
     await screen(page).locator('.login__phone').fill(PHONE)
     const codeButton = screen(page).locator('.sms-code')
     await codeButton.click()
@@ -57,11 +58,15 @@ describe('login page', () => {
 
     await screen(page).locator('.login__code').fill('123456')
     await screen(page).locator('.agreement__check').click()
-    await screen(page).locator('.login__submit').click()
-    await toast(page, '登录成功').waitFor({ state: 'visible' })
-    const at = Date.now()
+    // A held clock draws no frames, so the tap goes straight to the button.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    await screen(page).locator('.login__submit').dispatchEvent('click')
+    await expect.poll(() => toast(page, '登录成功').isVisible()).toBe(true)
+    await page.clock.runFor(999)
+    expect(await page.evaluate(() => location.hash)).toContain(LOGIN)
+    await page.clock.runFor(1)
+    await page.clock.resume()
     await waitForRoute(page, 'pages/index/index')
-    expect(Date.now() - at).toBeGreaterThanOrEqual(800)
 
     const [loginRequest] = await sandbox.requests('/mp/member/loginNew')
     expect(loginRequest.body).toMatchObject({ phoneNum: PHONE, captcha: '123456', anonymousId: '' })

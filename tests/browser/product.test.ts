@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, frames, navigationsDone, openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, frames, holdCalls, navigationsDone, openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -261,9 +261,10 @@ describe('rent product page', () => {
     const body = topPage(page)
     await body.locator('[data-test="product-name"]').waitFor()
     await expect.poll(async () => (await sandbox.requests('/mp/marketingActivity/queryActivityBatch')).length).toBe(1)
-    await sandbox.override({ method: 'GET', path: '/mp/item/detail', delay: 600, times: 1 })
+    const release = await holdCalls(page, '/mp/item/detail', 'GET')
     await page.evaluate(() => (window as any).__lrvNav.startPullDownRefresh())
     await expect.poll(() => body.locator('[data-test="product-skeleton"]').count()).toBe(1)
+    release()
     await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
     expect((await sandbox.requests('/mp/item/detail')).length).toBe(2)
     await quiet(page)

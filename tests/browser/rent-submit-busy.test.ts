@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, holdCalls, openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
 
 // The rent submit button once took the kit's loading state, which swallows taps: a tap during a
 // running submission then lost the "create_order" report it must still send, while the road's own
@@ -48,13 +48,14 @@ describe('rent submit while a submission runs', () => {
     await top.locator('.agreement-popup__agree').click()
     await top.locator('.agreement-popup').waitFor({ state: 'hidden' })
 
-    await sandbox.override({ method: 'POST', path: '/mp/order/additionOrder/v2', delay: 1500, times: 1 })
+    const release = await holdCalls(page, '/mp/order/additionOrder/v2')
     const submit = top.locator('.co-submit')
     await submit.click()
     await expect.poll(() => submit.getAttribute('class')).toContain('van-button--loading')
     await submit.click()
     await submit.click()
     await expect.poll(async () => (await stats('create_order')).length, { timeout: 8000 }).toBe(3)
+    release()
     await expect.poll(() => submit.getAttribute('class'), { timeout: 8000 }).not.toContain('van-button--loading')
     expect(await sandbox.requests('/mp/order/additionOrder/v2')).toHaveLength(1)
   })

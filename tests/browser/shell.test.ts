@@ -45,16 +45,17 @@ describe('cold start', () => {
   })
 
   it('covers the first page with the splash screen until the launch page closes it', async () => {
-    app = await openApp({ storage: { isVisited: true, appPrivacy: true } })
+    // The page's clock stands still from the start until the test moves it on.
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, onPage: (p) => p.clock.install().then(() => p.clock.pauseAt(Date.now() + 1000)) })
     const page = app.page
-    const shownAt = Date.now()
     expect(await splash(page).isVisible()).toBe(true)
     expect(await splash(page).textContent()).toContain('Lorvane')
     await waitForRoute(page, 'pages/index/index')
     // Still up once the home tab is there: it closes 700 ms after the launch page loaded.
+    await page.clock.runFor(600)
     expect(await splash(page).isVisible()).toBe(true)
-    await expect.poll(() => splash(page).count(), { timeout: 5000 }).toBe(0)
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
+    await page.clock.runFor(200)
+    await expect.poll(() => splash(page).count()).toBe(0)
   })
 
   it("shows the page's own splash before the app has run, and the app takes it over where it stands", async () => {
