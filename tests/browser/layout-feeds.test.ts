@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigationsDone, openApp, openLoggedIn, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, navigationsDone, openApp, openLoggedIn, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 /** One app for the file: each test opens its layout on top of the home tab and goes back to it. */
 let session: AppSession
@@ -16,15 +16,17 @@ async function openLayout(id: number) {
   await expect.poll(() => topPage(page).locator('.magic__block').count()).toBeGreaterThan(0)
 }
 
-/** Scrolls the page in front as a thumb does: through the middle first, then to the end. */
+/** Scrolls the page in front as a thumb does: through the middle first, then to the end, each drawn in its own frames. */
 async function scrollToBottom() {
-  await page.evaluate(async () => {
-    const body = document.querySelector('.lrv-page[data-top="true"] .lrv-page__body') as HTMLElement
-    body.scrollTop = Math.max(1, body.scrollHeight - body.clientHeight - 700)
-    await new Promise((r) => setTimeout(r, 80))
-    body.scrollTop = body.scrollHeight
-    await new Promise((r) => setTimeout(r, 80))
-  })
+  const step = (fromEnd: number) =>
+    page.evaluate((d) => {
+      const body = document.querySelector('.lrv-page[data-top="true"] .lrv-page__body') as HTMLElement
+      body.scrollTop = Math.max(1, body.scrollHeight - body.clientHeight - d)
+    }, fromEnd)
+  await step(700)
+  await frames(page)
+  await step(0)
+  await frames(page)
 }
 
 const cards = (scope = topPage(page)) => scope.locator('.wf-list__cell:not(.wf-list__cell--building) .wf-card')
@@ -177,7 +179,7 @@ describe('3-D banner', () => {
       fire('touchstart', 300)
       for (let i = 1; i <= 8; i++) {
         fire('touchmove', 300 - i * 25)
-        await new Promise((res) => setTimeout(res, 16))
+        await new Promise((res) => requestAnimationFrame(res))
       }
       fire('touchend', 100)
     })

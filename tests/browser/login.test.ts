@@ -130,8 +130,10 @@ describe('invalid token', () => {
   it('a revoked token leads to one silent login and a re-send that succeeds', async () => {
     const session = await sandbox.session(PHONE)
     const page = await openLogin({ commonInfo: session.commonInfo })
-    await sandbox.setState('member', { revokeBefore: Date.now() + 1 })
-    await new Promise((r) => setTimeout(r, 5))
+    const revokeBefore = Date.now() + 1
+    await sandbox.setState('member', { revokeBefore })
+    // The login that follows must be issued after that moment, and the clock has a millisecond's grain.
+    while (Date.now() <= revokeBefore) await new Promise((r) => setImmediate(r))
     const answer = await page.evaluate(async () => {
       const nav = (window as any).__lrvNav
       const vm = nav.getCurrentPages().at(-1).$vm

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { currentRoute, frames, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 /** "appPrivacy" answered: the home tab's first-start question would cover the frame. */
 const RETURNING_USER = { isVisited: true, appPrivacy: true }
@@ -52,9 +52,8 @@ async function hooksDuring(page: Page, fn: () => Promise<unknown>): Promise<stri
   return (await hookLog(page)).slice(before)
 }
 
-async function idle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
-}
+/** Lets the page draw, and the hooks a change asks for run. */
+const idle = (page: Page) => frames(page)
 
 const DETAIL = 'pagesA/product/productdetail'
 const INTRO = 'pagesA/product/lrvIntroduced'
