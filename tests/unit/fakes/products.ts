@@ -1,10 +1,10 @@
 import type { SkuRecord, SpecGroup } from '@/types/product'
 
 /** The option groups of a fake product, in the order a SKU's values name them. */
-export const SPEC_GROUPS = ['颜色', '内存', '方案']
+export const OPTION_GROUPS = ['颜色', '内存', '方案']
 
 /** An option group of a product's detail; each value's key is `keys[i]`, or the group name and its place. */
-export function specGroup(name: string, labels: string[], keys?: string[]): SpecGroup {
+export function optionGroup(name: string, labels: string[], keys?: string[]): SpecGroup {
   return { name, val: labels.map((label, i) => ({ label, key: keys?.[i] ?? `${name}-${i}` })) }
 }
 
@@ -15,7 +15,7 @@ const specData = (values: string[], groups: string[]) => values.map((value, i) =
  * A rent SKU from its option values in group order (the "租完即送" plan is P2, any other P1), with
  * ids of its own; `more` sets what the case is about.
  */
-export function rentSku(values: string[], more: Partial<SkuRecord> = {}, groups = SPEC_GROUPS): SkuRecord {
+export function rentSku(values: string[], more: Partial<SkuRecord> = {}, groups = OPTION_GROUPS): SkuRecord {
   seq += 1
   return {
     skuId: `s${seq}`,
@@ -28,7 +28,7 @@ export function rentSku(values: string[], more: Partial<SkuRecord> = {}, groups 
 }
 
 /** A SKU for sale from its option values in group order, ten in stock, with ids of its own; `more` sets what the case is about. */
-export function saleSku(values: string[], more: Partial<SkuRecord> = {}, groups = SPEC_GROUPS): SkuRecord {
+export function saleSku(values: string[], more: Partial<SkuRecord> = {}, groups = OPTION_GROUPS): SkuRecord {
   seq += 1
   return {
     skuId: `s${seq}`,

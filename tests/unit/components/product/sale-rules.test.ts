@@ -13,7 +13,7 @@ import {
   type SaleSelectorState,
 } from '@/components/product/SpecificationSelector/rules'
 import type { ProductDetail, ServiceGroup, SkuRecord } from '@/types/product'
-import { saleSku as sku, specGroup as group } from '../../fakes/products'
+import { saleSku as sku, optionGroup as group } from '../../fakes/products'
 
 const services = (): ServiceGroup[] => [
   {

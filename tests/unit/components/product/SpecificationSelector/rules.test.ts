@@ -13,7 +13,7 @@ import {
   skuClick,
 } from '@/components/product/SpecificationSelector/rules'
 import type { ProductDetail, ServiceValue } from '@/types/product'
-import { rentSku as sku, specGroup as group } from '../../../fakes/products'
+import { rentSku as sku, optionGroup as group } from '../../../fakes/products'
 
 function service(supportId: string, more: Partial<ServiceValue> = {}): ServiceValue {
   return { supportId, supportType: 'SCREEN', supportDetail: supportId, amt: '99.00', ...more }
