@@ -19,6 +19,8 @@ export default defineConfig(async (env) => {
             environment: 'jsdom',
             setupFiles: ['tests/unit/setup.ts'],
             server: { deps: { inline: ['vant'] } },
+            // A loaded machine compiles a page's first import slowly; a test that hangs still fails.
+            testTimeout: 20000,
           },
         },
         {

@@ -1,6 +1,7 @@
 // Runs every check and prints one closing line summed over all suites, and the time each part took.
-// The type check and the lint run beside the unit tests (their output is held and shown after the
-// tests'); the browser tests run last, on their own, as they drive many pages at once.
+// The unit tests run first, alone: they keep every core busy, and some of them wait on timers. The
+// type check and the lint run beside the browser tests, which mostly wait on pages; their output is
+// held and shown after the browser tests'.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -89,13 +90,13 @@ async function suite(name, project) {
 
 const seconds = (ms) => (ms / 1000).toFixed(1) + ' s'
 
-console.log('\n(the type check and the lint run beside the unit and component tests; their output follows the tests\')')
+await suite('unit and component tests', 'unit')
+console.log('\n(the type check and the lint run beside the browser tests; their output follows the tests\')')
 const typeCheck = check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 const lint = check('lint', bin('eslint'), ['.'])
-await suite('unit and component tests', 'unit')
+await suite('browser tests', 'browser')
 ;(await typeCheck)()
 ;(await lint)()
-await suite('browser tests', 'browser')
 
 if (outside.length) console.log('\nerrors outside any test:\n' + outside.join('\n\n'))
 if (failures.length) console.log('\nfailed: ' + failures.join('; '))
