@@ -58,8 +58,9 @@ describe('login page', () => {
 
     await screen(page).locator('.login__code').fill('123456')
     await screen(page).locator('.agreement__check').click()
-    // A held clock draws no frames, so the tap goes straight to the button.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+    // Held a little ahead of now, however long this call takes to reach the page. A held clock draws
+    // no frames, so the tap goes straight to the button.
+    await page.clock.pauseAt(Date.now() + 2000)
     await screen(page).locator('.login__submit').dispatchEvent('click')
     await expect.poll(() => toast(page, '登录成功').isVisible()).toBe(true)
     await page.clock.runFor(999)

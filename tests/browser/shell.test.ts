@@ -65,8 +65,11 @@ describe('cold start', () => {
     let beforeApp: { text: string | null; brand: Awaited<ReturnType<typeof brand>> } | null = null
     app = await openApp({
       storage: { isVisited: true, appPrivacy: true },
-      onPage: (page) =>
-        void page.route(
+      // The page's clock stands still, so the runtime's splash is still up when it is measured.
+      onPage: async (page) => {
+        await page.clock.install()
+        await page.clock.pauseAt(Date.now() + 1000)
+        await page.route(
           (u) => u.pathname.endsWith('/' + entry),
           async (route) => {
             // The app's file is held back: what shows now is the page alone, once its rise is over.
@@ -75,7 +78,8 @@ describe('cold start', () => {
             beforeApp = { text: await page.locator('.lrv-splash--boot').textContent(), brand: await brand(page) }
             await route.continue()
           },
-        ),
+        )
+      },
     })
     const page = app.page
     expect(beforeApp!.text).toBe('Lorvane')
