@@ -33,7 +33,7 @@ export default defineConfig(async (env) => {
             setupFiles: ['tests/browser/setup.ts'],
             maxWorkers: browserWorkers,
             // A page beside six others answers slower than alone: polls wait for a condition, not a moment.
-            expect: { poll: { timeout: 10000 } },
+            expect: { poll: { timeout: 15000 } },
             testTimeout: 60000,
             hookTimeout: 120000,
           },

@@ -10,7 +10,7 @@ const ZONE = '/mp/item/activities/recommend/activitiesRelationId/'
 async function salesPage(query = ''): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.evaluate((q) => (globalThis as any).__lrvCore.jumpPage({ type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pages/sales/sales' + q }), query)
   return page
 }

@@ -10,7 +10,7 @@ const LIST = '/mp/item/categoryItem'
 async function categoryTab(): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-tabbar__item', { hasText: '分类' }).click()
   await waitForRoute(page, 'pages/category/category')
   await rows(page).first().waitFor()

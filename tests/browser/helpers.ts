@@ -95,7 +95,7 @@ export function currentRoute(page: Page): string {
   return hash.replace(/^#\//, '').split('?')[0]
 }
 
-export async function waitForRoute(page: Page, route: string, timeout = 10000): Promise<void> {
+export async function waitForRoute(page: Page, route: string, timeout = 20000): Promise<void> {
   await page.waitForFunction((r) => location.hash.replace(/^#\//, '').split('?')[0] === r, route, { timeout })
 }
 

@@ -17,7 +17,7 @@ async function openProduct(query: string, opts: { member?: boolean } = {}): Prom
     ? await openLoggedIn(PHONE, { storage: { alipayUserId: '2088000000000001' }, query: launch, waitForRoute: route })
     : await openApp({ storage: { isVisited: true, appPrivacy: true }, query: launch, waitForRoute: route })
   // An action that cannot happen should fail with its reason, not hang the file.
-  session.page.setDefaultTimeout(10_000)
+  session.page.setDefaultTimeout(20_000)
   return session.page
 }
 

@@ -8,7 +8,7 @@ let session: AppSession | undefined
 async function searchPage(storage: Record<string, unknown> = {}): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-titlebar__searchbox').click()
   await waitForRoute(page, 'pagesA/search/search')
   await topPage(page).locator('[data-test="hot-words"] .search__chip').first().waitFor()

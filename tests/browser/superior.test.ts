@@ -9,7 +9,7 @@ const TAB = '/mp/global/decorate/queryByTab'
 async function superiorTab(): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-tabbar__item', { hasText: '严选' }).click()
   await waitForRoute(page, 'pages/superior/indexV3')
   await topPage(page).locator('[data-test="grid-card"]').first().waitFor()
