@@ -316,6 +316,8 @@ describe('sale road', () => {
         return content.count()
       })
       .toBe(1)
+    // Its text comes with the sanitiser, fetched with the first rich text drawn.
+    await content.waitFor()
     expect(await content.textContent()).toContain('钛金属中框')
     expect(await content.innerHTML()).not.toMatch(/<script|onload/)
     expect(await page.evaluate(() => [(window as any).__saleScriptRan, (window as any).__saleHandlerRan])).toEqual([undefined, undefined])
