@@ -99,6 +99,8 @@ describe('buy listing', () => {
     const page = await salesPage()
     await topPage(page).locator('[data-test="sales-bottom"]').waitFor()
     await sandbox.override({ path: ZONE + 'SZ03', delay: 2500 })
+    // The listing has slid in and loaded all it asked for: a thumb can pull it.
+    await standsStill(topPage(page))
     await quiet(page)
     await pullDown(page)
     await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(2)

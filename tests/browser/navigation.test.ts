@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, frames, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { currentRoute, frames, openApp, standsStill, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 /** "appPrivacy" answered: the home tab's first-start question would cover the frame. */
 const RETURNING_USER = { isVisited: true, appPrivacy: true }
@@ -159,6 +159,8 @@ describe('the browser around the stack', () => {
 
 describe('page hooks', () => {
   async function pull(page: Page, distance: number): Promise<void> {
+    // A page still sliding in would carry the pointer's start with it.
+    await standsStill(topPage(page))
     const body = topPage(page).locator('.lrv-page__body')
     const box = (await body.boundingBox())!
     const x = box.x + box.width / 2
@@ -172,6 +174,7 @@ describe('page hooks', () => {
 
   /** A finger drag, as the phone's touch screen sends it. */
   async function touchPull(page: Page, distance: number): Promise<void> {
+    await standsStill(topPage(page))
     await topPage(page)
       .locator('.lrv-page__body')
       .evaluate(async (el, distance) => {
