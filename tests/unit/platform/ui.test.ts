@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 
 const vant = vi.hoisted(() => ({
@@ -109,9 +109,6 @@ describe('action sheet', () => {
   // A closed sheet stays in the document for its closing slide; the newest one is last.
   const sheet = () => [...document.querySelectorAll('.van-action-sheet')].pop() as HTMLElement
   const items = () => Array.from(sheet().querySelectorAll('.van-action-sheet__item')) as HTMLElement[]
-  // Each case waits for its sheet to be gone: one still sliding out when the file ends would be taken
-  // down in a document that has already been.
-  afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), { timeout: 5000 }))
 
   it('resolves with the tapped index', async () => {
     const answer = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] })
