@@ -1,11 +1,11 @@
 // Runs every check and prints one closing line summed over all suites, and the time each part took.
-// The unit tests run first, alone: they keep every core busy, and some of them wait on timers. The
-// type check and the lint run beside the browser tests, which mostly wait on pages; their output is
-// held and shown after the browser tests'.
+// The unit tests run first, with only the browser tests' build of the app beside them: they keep
+// every core busy, and some of them wait on timers. The type check and the lint run beside the
+// browser tests, which mostly wait on pages. Output of what runs beside is held and shown after.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 
 const bin = (name) => join('node_modules', '.bin', name)
 const work = mkdtempSync(join(tmpdir(), 'lrv-test-'))
@@ -54,13 +54,13 @@ async function check(name, cmd, args) {
   }
 }
 
-async function suite(name, project) {
+async function suite(name, project, env = {}) {
   console.log(`\n== ${name}`)
   const out = join(work, `${project}.json`)
   const errorsOut = join(work, `${project}-errors.json`)
   const r = await timed(name, () =>
     run(bin('vitest'), ['run', '--project', project, '--reporter=default', '--reporter=json', '--reporter=./scripts/errors-reporter.mjs', `--outputFile.json=${out}`], {
-      env: { ...process.env, LRV_ERRORS_OUT: errorsOut },
+      env: { ...process.env, ...env, LRV_ERRORS_OUT: errorsOut },
     }),
   )
   if (existsSync(errorsOut)) {
@@ -90,17 +90,28 @@ async function suite(name, project) {
 
 const seconds = (ms) => (ms / 1000).toFixed(1) + ' s'
 
+// The build the browser tests run against, as their global set-up would make it.
+const e2eDist = resolve(process.env.E2E_DIST ?? join('.e2e', 'dist'))
+const build = timed('browser build', () =>
+  run(process.execPath, [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
+    hold: true,
+    env: { ...process.env, LRV_OUT_DIR: e2eDist, LRV_ENV: 'development' },
+  }),
+)
 await suite('unit and component tests', 'unit')
+const built = await build
+if (built.output) process.stdout.write('\n== browser build\n' + built.output)
 console.log('\n(the type check and the lint run beside the browser tests; their output follows the tests\')')
 const typeCheck = check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 const lint = check('lint', bin('eslint'), ['.'])
-await suite('browser tests', 'browser')
+// A build that failed is made again by the browser tests' own set-up, which then says why.
+await suite('browser tests', 'browser', built.status === 0 ? { E2E_SKIP_BUILD: '1', E2E_DIST: e2eDist } : {})
 ;(await typeCheck)()
 ;(await lint)()
 
 if (outside.length) console.log('\nerrors outside any test:\n' + outside.join('\n\n'))
 if (failures.length) console.log('\nfailed: ' + failures.join('; '))
-const parts = ['type check', 'lint', 'unit and component tests', 'browser tests'].filter((name) => times.has(name))
+const parts = ['type check', 'lint', 'unit and component tests', 'browser build', 'browser tests'].filter((name) => times.has(name))
 console.log('\ntime: ' + parts.map((name) => `${name} ${seconds(times.get(name))}`).join(', ') + `; ${seconds(Date.now() - startedAt)} in all`)
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed ? 1 : 0)
