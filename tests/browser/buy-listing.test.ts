@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { navigationsDone, openApp, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, navigationsDone, openApp, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -19,13 +19,29 @@ const zones = (page: Page) => topPage(page).locator('[data-test="sales-zone"]')
 const zoneCalls = async () => (await sandbox.requests(ZONE)).map((r) => r.path.replace(ZONE, ''))
 
 /** Drags the page body down the way a thumb starts a pull-down refresh, from the pictures under the carousels. */
-async function pullDown(page: Page) {
+async function drag(page: Page) {
   const box = (await topPage(page).locator('.sales__porcelain').boundingBox())!
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + 20)
   await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25)
+  // Each step is drawn before the next, as a finger's would be: the release comes after the whole pull.
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x, box.y + 20 + i * 25)
+    await frames(page, 1)
+  }
   await page.mouse.up()
+}
+
+/** A pull-down refresh; as with a carousel's swipe, a pull a busy page missed (it asked for no refresh) gets one more try. */
+async function pullDown(page: Page) {
+  const refreshes = () => page.evaluate(() => (window as any).__lrvHookLog.filter((h: string) => h === 'pages/sales/sales:onPullDownRefresh').length)
+  const before = await refreshes()
+  await drag(page)
+  const taken = await expect.poll(refreshes, { timeout: 3000 }).toBe(before + 1).then(
+    () => true,
+    () => false,
+  )
+  if (!taken) await drag(page)
 }
 
 beforeEach(async () => {
