@@ -93,6 +93,8 @@ function editionHtml(edition: string): Plugin {
         .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${colours[code] ?? colours.LRV}`)
         .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/icon_${code.toLowerCase()}.png" />`)
         .replace('<div id="app"></div>', `<div id="app">${splash}</div>`)
+        // Marked before anything is drawn, so the page's own splash already wears the edition's colour.
+        .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-edition="${names[code] ? code : 'LRV'}">`)
     },
   }
 }

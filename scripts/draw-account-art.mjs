@@ -12,6 +12,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'fixtures', 'cdn', 'static', 'images')
 const BLUE = '#1677ff'
@@ -88,11 +89,14 @@ const ART = [
   ['activity/redPacket/overdue_v4.png', 120, 120, stamp(120, '已过期', '#c6c6c6')],
   ['service/add_icon.png', 56, 56, `<rect x='4' y='12' width='48' height='36' rx='6' fill='none' stroke='#999' stroke-width='3'/><circle cx='28' cy='30' r='9' fill='none' stroke='#999' stroke-width='3'/><rect x='20' y='6' width='16' height='8' rx='2' fill='#999'/>`],
   ['service/delete_icon.png', 36, 36, `<circle cx='18' cy='18' r='18' fill='rgba(0,0,0,0.55)'/><path d='M12 12 L24 24 M24 12 L12 24' stroke='#fff' stroke-width='3' stroke-linecap='round'/>`],
-  ['user/realName/real-name-bg_MP_LRV.png', 750, 260, banner(750, 260, '身份信息认证', '仅用于租赁审核 · 严格保护隐私')],
+  // The identity pages ask for these per edition ("_MP_" and the edition's code); every edition shows the same.
+  ...['LRV', 'KX', 'DRW'].flatMap((edition) => [
+    [`user/realName/real-name-bg_MP_${edition}.png`, 750, 260, banner(750, 260, '身份信息认证', '仅用于租赁审核 · 严格保护隐私')],
+    [`user/realName/front-img-new-v2_MP_${edition}.png`, 330, 210, frontCard(330, 210, true)],
+    [`user/realName/back-img-new-v2_MP_${edition}.png`, 330, 210, backCard(330, 210, true)],
+  ]),
   ['user/realName/real-success-bgi.png', 750, 300, banner(750, 300, '', '', false)],
   ['user/realName2/realName-bgi.png', 750, 260, banner(750, 260, '', '', false)],
-  ['user/realName/front-img-new-v2_MP_LRV.png', 330, 210, frontCard(330, 210, true)],
-  ['user/realName/back-img-new-v2_MP_LRV.png', 330, 210, backCard(330, 210, true)],
   ['user/realName/front-img.png', 330, 210, frontCard(330, 210, true)],
   ['user/realName/front-img-new.png', 240, 150, frontCard(240, 150, true)],
   ['user/realName/back-img-new.png', 240, 150, backCard(240, 150, true)],
@@ -138,6 +142,7 @@ for (const [path, w, h, body] of ART) {
   const out = join(root, path)
   mkdirSync(dirname(out), { recursive: true })
   await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
+  squeeze(out)
   console.log('drew', path)
 }
 await browser.close()

@@ -2,17 +2,22 @@
  * Draws the sandbox shop's pictures: product shots of every fixture device in
  * its colours, the shop's banners, and the product-page pictures that the app
  * takes from the CDN (rental-flow explainer, warranty strips, coupon tag and
- * the auto-received coupon popup). SVG files are written as they are; the
- * pictures the app addresses as PNG are rasterised by Chromium.
+ * the auto-received coupon popup, the credit and coupon icons, the invitation
+ * banner and its pop-ups). SVG files are written as they are; the pictures
+ * the app addresses as PNG are rasterised by Chromium.
  *
- *   node --import tsx scripts/draw-demo-art.ts
+ *   node --import tsx scripts/draw-demo-art.ts [part of a path ...]
+ *
+ * With arguments, only the PNG pictures whose path contains one of them are
+ * drawn again (a PNG comes out a little different on each run).
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
-import { bannerSvg, deviceSvg, type DeviceLook } from '../server/lib/art'
+import { bannerSvg, deviceSvg, galleryShotSvg, type DeviceLook } from '../server/lib/art'
+import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const cdn = resolve(root, 'server/fixtures/cdn')
@@ -76,6 +81,10 @@ export function drawProducts(devices: Record<string, DeviceLook[]> = DEVICES): v
     write(`item/${id}/1.svg`, deviceSvg(first, 'duo'))
     write(`item/${id}/2.svg`, deviceSvg(second, looks.length > 1 ? 'duo' : 'back'))
     write(`item/${id}/3.svg`, deviceSvg(first, 'front'))
+    // The product page's gallery is wider than tall; its pictures are drawn in its shape.
+    write(`item/${id}/g1.svg`, galleryShotSvg(first, 'duo'))
+    write(`item/${id}/g2.svg`, galleryShotSvg(second, looks.length > 1 ? 'duo' : 'back'))
+    write(`item/${id}/g3.svg`, galleryShotSvg(first, 'front'))
   }
 }
 
@@ -152,13 +161,83 @@ const pngArt: Record<string, { w: number; h: number; svg: string }> = {
   },
 }
 
-async function drawPngs(): Promise<void> {
+/** The credit badge: a sesame seed on green, drawn large enough for the deposit pop-up's 80-point icon. */
+function sesame(size: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96"><defs><linearGradient id="z" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3ad29f"/><stop offset="1" stop-color="#0e9f6e"/></linearGradient></defs>` +
+    `<circle cx="48" cy="48" r="46" fill="url(#z)"/><circle cx="48" cy="48" r="38" fill="none" stroke="#fff" stroke-width="3" opacity="0.35"/>` +
+    `<path d="M48 18 C66 34 68 56 48 78 C28 56 30 34 48 18 Z" fill="#fff"/><path d="M48 30 C56 42 56 56 48 66" stroke="#0e9f6e" stroke-width="4" fill="none" stroke-linecap="round"/></svg>`
+}
+
+/** The coupon mark before a plan's coupon name: a ticket with its notches and "券". */
+const couponTag = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="c" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff2d55"/></linearGradient></defs>` +
+  `<path d="M14 20 H82 a8 8 0 0 1 8 8 V38 a10 10 0 0 0 0 20 V68 a8 8 0 0 1 -8 8 H14 a8 8 0 0 1 -8 -8 V58 a10 10 0 0 0 0 -20 V28 a8 8 0 0 1 8 -8 Z" fill="url(#c)"/>` +
+  `<line x1="30" y1="28" x2="30" y2="68" stroke="#fff" stroke-width="3" stroke-dasharray="5 5" opacity="0.7"/>` +
+  `<text x="58" y="62" font-size="34" text-anchor="middle" fill="#fff" font-weight="700" ${font}>券</text></svg>`
+
+/** A pop-up card of the invitation: a headline, a ticket or a seal, and its button. */
+function invitationCard(o: { title: string; sub: string; from: string; to: string; body: string; button: string }): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="700" viewBox="0 0 600 700"><defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${o.from}"/><stop offset="1" stop-color="${o.to}"/></linearGradient><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffe7a3"/><stop offset="1" stop-color="#ffc35c"/></linearGradient></defs>` +
+    `<rect width="600" height="700" rx="40" fill="url(#p)"/><circle cx="520" cy="80" r="150" fill="#fff" opacity="0.08"/><circle cx="60" cy="640" r="120" fill="#fff" opacity="0.06"/>` +
+    `<text x="300" y="130" font-size="56" text-anchor="middle" fill="#fff" font-weight="700" ${font}>${o.title}</text>` +
+    `<text x="300" y="186" font-size="28" text-anchor="middle" fill="#fff" opacity="0.9" ${font}>${o.sub}</text>` +
+    o.body +
+    `<rect x="110" y="560" width="380" height="96" rx="48" fill="url(#b)"/><text x="300" y="622" font-size="38" text-anchor="middle" fill="#c4361b" font-weight="700" ${font}>${o.button}</text></svg>`
+}
+
+const ticketBody = (amount: string, name: string, rule: string, ink: string) =>
+  `<rect x="60" y="240" width="480" height="200" rx="24" fill="#fff"/>` +
+  `<line x1="230" y1="256" x2="230" y2="424" stroke="${ink}" stroke-dasharray="8 8" stroke-width="3" opacity="0.35"/>` +
+  `<text x="145" y="362" font-size="64" text-anchor="middle" fill="${ink}" font-weight="700" ${font}>${amount}</text>` +
+  `<text x="385" y="326" font-size="32" text-anchor="middle" fill="#333" font-weight="700" ${font}>${name}</text>` +
+  `<text x="385" y="374" font-size="24" text-anchor="middle" fill="#999" ${font}>${rule}</text>`
+
+/** Further PNG pictures of the buying road, by their path under the CDN's picture folder. */
+const pictures: Record<string, { w: number; h: number; svg: string }> = {
+  'productdetail/zhima_icon': { w: 96, h: 96, svg: sesame(96) },
+  'productdetail/all-order-sesame-icon': { w: 96, h: 96, svg: sesame(96) },
+  'order/zhima': { w: 192, h: 192, svg: sesame(192) },
+  'productdetail/coupons_tag_icon': { w: 96, h: 96, svg: couponTag },
+  'invitation/invitation-banner': {
+    w: 750,
+    h: 180,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="180" viewBox="0 0 750 180"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ff9a3d"/><stop offset="1" stop-color="#ff3d5a"/></linearGradient></defs>` +
+      `<rect width="750" height="180" rx="20" fill="url(#g)"/><circle cx="690" cy="20" r="120" fill="#fff" opacity="0.1"/>` +
+      `<text x="40" y="78" font-size="44" fill="#fff" font-weight="700" ${font}>邀请好友助力</text>` +
+      `<text x="40" y="124" font-size="26" fill="#fff" opacity="0.92" ${font}>好友助力成功 · 首月租金立减</text>` +
+      [0, 1, 2].map((i) => `<circle cx="${470 + i * 46}" cy="90" r="30" fill="#fff" opacity="${0.95 - i * 0.15}"/><circle cx="${470 + i * 46}" cy="82" r="10" fill="#ff7a45"/><path d="M${452 + i * 46} 106 q18 -18 36 0" fill="#ff7a45"/>`).join('') +
+      `<rect x="590" y="66" width="130" height="50" rx="25" fill="#fff"/><text x="655" y="100" font-size="26" text-anchor="middle" fill="#ff3d5a" font-weight="700" ${font}>去邀请</text></svg>`,
+  },
+  'invitation/receive-success': {
+    w: 600,
+    h: 700,
+    svg: invitationCard({ title: '领取成功', sub: '好友送你的新人礼已到账', from: '#ff7a45', to: '#ff2d55', body: ticketBody('¥20', '首月租金立减券', '下单时自动抵扣', '#ff2d55'), button: '立即去租机' }),
+  },
+  'invitation/help-success': {
+    w: 600,
+    h: 700,
+    svg: invitationCard({
+      title: '助力成功',
+      sub: '你已为好友助力一次',
+      from: '#4a8dff',
+      to: '#7a4dff',
+      body: `<circle cx="300" cy="340" r="110" fill="#fff"/><path d="M244 342 l38 38 l74 -80" stroke="#4a8dff" stroke-width="22" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+        `<text x="300" y="505" font-size="28" text-anchor="middle" fill="#fff" ${font}>邀请好友助力，你也能0元租首月</text>`,
+      button: '我也要邀请',
+    }),
+  },
+}
+
+async function drawPngs(only: string[] = []): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim() })
   const page = await browser.newPage()
-  for (const [name, art] of Object.entries(pngArt)) {
+  const all = [...Object.entries(pngArt).map(([name, art]) => ['productdetail/' + name, art] as const), ...Object.entries(pictures)]
+  for (const [rel, art] of all) {
+    if (only.length && !only.some((part) => rel.includes(part))) continue
+    const file = resolve(cdn, 'static/images', rel + '.png')
     await page.setViewportSize({ width: art.w, height: art.h })
     await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
-    await page.screenshot({ path: resolve(cdn, 'static/images/productdetail', name + '.png'), omitBackground: true })
+    await page.screenshot({ path: file, omitBackground: true })
+    squeeze(file)
   }
   await browser.close()
 }
@@ -167,6 +246,6 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1
   drawProducts()
   drawColourShots()
   drawBanners()
-  await drawPngs()
+  await drawPngs(process.argv.slice(2))
   console.log('demo art written under server/fixtures/cdn')
 }

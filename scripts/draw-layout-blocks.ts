@@ -15,6 +15,8 @@ import { execSync } from 'node:child_process'
 import { chromium, type Page } from 'playwright-core'
 import { bannerSvg, deviceSvg, type DeviceLook } from '../server/lib/art'
 import { DEVICES } from './draw-demo-art'
+import { categories } from '../server/fixtures/store/catalogue'
+import { squeeze } from './squeeze-png.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const cdn = resolve(root, 'server/fixtures/cdn')
@@ -86,13 +88,16 @@ function packetSvg(o: { w: number; h: number; title: string; amount: string; sub
     `</svg>`
 }
 
+/** The amount's size on a ticket's left part (x 60 to 200): four characters must stay inside it. */
+const amountSize = (t: string) => Math.min(40, Math.floor(120 / [...t].reduce((n, c) => n + (c.charCodeAt(0) < 128 ? 0.62 : 1), 0)))
+
 /** The coupon pop-up picture, 560 × 700. */
 function popupSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="560" height="700" viewBox="0 0 560 700"><defs><linearGradient id="p" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff2d55"/></linearGradient><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffe7a3"/><stop offset="1" stop-color="#ffc35c"/></linearGradient></defs>` +
     `<rect x="10" y="50" width="540" height="640" rx="40" fill="url(#p)"/><circle cx="280" cy="56" r="56" fill="#ffd36b"/><text x="280" y="76" font-size="50" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>礼</text>` +
     `<text x="280" y="190" font-size="44" text-anchor="middle" fill="#fff" font-weight="700" ${font}>年末租机季 · 大礼包</text><text x="280" y="238" font-size="26" text-anchor="middle" fill="#ffe9e0" ${font}>3张租金券 · 最高立减100元</text>` +
     [0, 1].map((i) => `<rect x="60" y="${275 + i * 118}" width="440" height="100" rx="16" fill="#fff"/><line x1="200" y1="${283 + i * 118}" x2="200" y2="${367 + i * 118}" stroke="#ffd0c0" stroke-dasharray="6 6" stroke-width="3"/>` +
-      `<text x="130" y="${340 + i * 118}" font-size="40" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>${i ? '首月免租' : '¥50'}</text><text x="350" y="${322 + i * 118}" font-size="28" text-anchor="middle" fill="#333" font-weight="700" ${font}>${i ? '首月免租券' : '月租立减券'}</text><text x="350" y="${356 + i * 118}" font-size="22" text-anchor="middle" fill="#999" ${font}>${i ? '下单时抵扣首月租金' : '下单时抵扣每月租金'}</text>`).join('') +
+      `<text x="130" y="${336 + i * 118}" font-size="${amountSize(i ? '首月免租' : '¥50')}" text-anchor="middle" fill="#ff2d55" font-weight="700" ${font}>${i ? '首月免租' : '¥50'}</text><text x="350" y="${322 + i * 118}" font-size="28" text-anchor="middle" fill="#333" font-weight="700" ${font}>${i ? '首月免租券' : '月租立减券'}</text><text x="350" y="${356 + i * 118}" font-size="22" text-anchor="middle" fill="#999" ${font}>${i ? '下单时抵扣首月租金' : '下单时抵扣每月租金'}</text>`).join('') +
     `<rect x="110" y="550" width="340" height="90" rx="45" fill="url(#b)"/><text x="280" y="608" font-size="36" text-anchor="middle" fill="#c4361b" font-weight="700" ${font}>一键领取</text></svg>`
 }
 
@@ -110,7 +115,22 @@ function products(): Record<string, Record<string, unknown>> {
 
 const product = (id: string, index: number) => ({ extend: true, index, name: '', path: '/pagesA/product/productdetail', param: { id } })
 const productLink = (id: string, name: string) => ({ ...product(id, 2), name })
+const saleLink = (id: string, name: string) => ({ ...productLink(id, name), path: '/pagesA/sales/salesProductDetail' })
 const page = (name: string, path: string) => ({ name, path })
+/**
+ * A brand's entry opens the category tab on that brand. A tab switch drops its
+ * query, so the link is a typed one: the follower's push fails on a tab page and
+ * it relaunches the app there with the id.
+ */
+function categoryLink(name: string) {
+  const found = categories.find((c) => c.name === name)
+  if (!found) throw new Error('no category ' + name)
+  return { extend: true, index: 2, name, path: '/pages/category/category', param: { id: String(found.id) } }
+}
+const campaignLink = (name: string, page: string, id: string) => ({ extend: true, index: 2, name, path: `/pagesA/activity/${page}`, param: { id } })
+// The trade-in partner's mini program, the one the app's own trade-in entry opens in Alipay.
+const tradeIn = { extend: true, index: 11, name: '以旧换新', path: '', param: { applet: { appId: '2021001190000001', path: 'pages/index/index' } } }
+const hotRanking = (name: string) => page(name, '/pages/index/magic?id=20101')
 
 function drawPictures(): void {
   const iphone = DEVICES[10001][0]
@@ -129,7 +149,6 @@ function drawPictures(): void {
     ['nav-xiaomi.svg', letter('mi', 38), '#ff9a3d', '#ff6a00'],
     ['nav-oppo.svg', letter('O', 44), '#4cd27a', '#1aa14e'],
     ['nav-vivo.svg', letter('v', 46), '#5aa8ff', '#2a64ff'],
-    ['nav-honor.svg', letter('荣', 40), '#6fd6ff', '#2f9bd6'],
     ['nav-new.svg', letter('新', 40), '#ff6f91', '#ff2d55'],
     ['nav-student.svg', letter('学', 40), '#a98bff', '#6a4cff'],
     ['nav-trade.svg', letter('换', 40), '#36c2ff', '#1a6dff'],
@@ -146,6 +165,9 @@ function drawPictures(): void {
   svg('packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点 · 限量500份', claimed: false }))
   svg('gray_packet-gone.svg', packetSvg({ w: 750, h: 240, title: '限量秒杀礼包', amount: '¥200', sub: '每日10点 · 限量500份', claimed: true }))
   svg('popup-gift.svg', popupSvg())
+  svg('worry-new.svg', bannerSvg({ width: 750, height: 300, title: '全新正品 放心租', subtitle: '国行正品 · 官方质保365天', tag: '看看怎么租', from: '#ff8a3d', to: '#ff4a1a', device: mate }))
+  svg('worry-old.svg', bannerSvg({ width: 750, height: 300, title: '官方质检 品质无忧', subtitle: '36项质检 · 一年保修', tag: '看看怎么租', from: '#4a8dff', to: '#1f5fe0', device: iphone }))
+  svg('energy.svg', bannerSvg({ width: 750, height: 300, title: '以租代买 减少闲置', subtitle: '签收后可领蚂蚁森林能量', tag: '了解租机', from: '#3fd3a0', to: '#0b8f6a', device: vivo }))
   svg('video-poster.svg', posterSvg())
 
   // Image cube pictures, in the sizes each arrangement shows them.
@@ -188,6 +210,16 @@ function drawPictures(): void {
 
 /** Pictures the app addresses as PNG, rasterised by Chromium. */
 const pngArt: { file: string; w: number; h: number; svg: string }[] = [
+  {
+    // A goods card whose product names no picture shows this one (the sandbox serves it at the path the app names).
+    file: resolve(cdn, 'magic/img/le-default-goods-bg.png'),
+    w: 400,
+    h: 400,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><defs><linearGradient id="d" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f5f6f8"/><stop offset="1" stop-color="#e6e9ef"/></linearGradient></defs>` +
+      `<rect width="400" height="400" fill="url(#d)"/><rect x="150" y="96" width="100" height="188" rx="20" fill="none" stroke="#c3c9d4" stroke-width="10"/>` +
+      `<rect x="184" y="110" width="32" height="8" rx="4" fill="#c3c9d4"/><circle cx="200" cy="258" r="9" fill="#c3c9d4"/>` +
+      `<text x="200" y="330" font-size="24" text-anchor="middle" fill="#a8afbb" ${font}>图片即将上架</text></svg>`,
+  },
   {
     file: resolve(cdn, 'static/navigation_cover_bg.png'),
     w: 100,
@@ -257,6 +289,7 @@ async function drawWithBrowser(): Promise<void> {
     await page.setContent(`<html><body style="margin:0;background:transparent">${art.svg}</body></html>`)
     mkdirSync(dirname(art.file), { recursive: true })
     await page.screenshot({ path: art.file, omitBackground: true })
+    squeeze(art.file)
   }
   // The encoder's output differs from run to run: record the clip once, delete the file to record it again.
   const clip = resolve(cdn, 'magic/video/rent-intro.webm')
@@ -271,11 +304,15 @@ async function drawWithBrowser(): Promise<void> {
 
 type Block = { name: string; facade?: Record<string, unknown>; content?: unknown }
 
-function layout(id: number, name: string, blocks: Block[], background = '#F7F7F7') {
-  // The decorated page writes its title in white, so the bar takes a brand colour.
-  const record = { id, name, background, navBackground: '#FF5A36', titleColor: '#fff', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }
-  write(resolve(cdn, `magic/${id}.json`), JSON.stringify(record, null, 2) + '\n')
+function layout(id: number, name: string, blocks: Block[], background = '#F7F7F7', navBackground = '#FF5A36', file = `magic/${id}.json`) {
+  // The decorated page writes its title in white, so the bar takes a colour dark enough for it.
+  const record = { id, name, background, navBackground, titleColor: '#fff', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }
+  write(resolve(cdn, file), JSON.stringify(record, null, 2) + '\n')
 }
+
+/** A layout the app opens by key ("/pages/index/magic?key=NEW"), in the main edition's folder. */
+const keyed = (key: string, id: number, name: string, blocks: Block[], background: string, navBackground: string) =>
+  layout(id, name, blocks, background, navBackground, `magic/${key}/APP/EFFECTIVE.json`)
 
 const title = (text: string, sub?: string, more?: { title: string; link: unknown }): Block => ({
   name: 'title',
@@ -289,7 +326,7 @@ function drawLayouts(): void {
   const goods = (id: string) => p[id]
   const bannerItems = [
     { url: '/resource/mp/magic/img/banner-1.svg', link: productLink('10001', 'iPhone 15 Pro Max 9.9元/天') },
-    { url: img('banner-trade.svg'), link: page('以旧换新', '/pages/category/category') },
+    { url: img('banner-trade.svg'), link: tradeIn },
     { url: '', link: page('未配置图片', '/pages/category/category') },
     { url: img('banner-student.svg'), link: page('学生专享', '/pagesA/user/realName/realStudent') },
     { url: img('banner-green.svg'), link: productLink('10003', '小米14 Ultra') },
@@ -313,9 +350,9 @@ function drawLayouts(): void {
     { name: 'notice', facade: { speed: 40, background_color: '#eef5ff', title_color: '#1677ff' }, content: { title: '顺丰包邮，下单后48小时内发货，签收次日起算租期。', icon: '/resource/mp/magic/img/notice.svg' } },
     { name: 'title', facade: { margin: 12, background_color: '#ffffff', title_color: '#ff5a1f' }, content: { style: 1, title: '爆款推荐' } },
     { name: 'title', facade: { margin: 12, background_color: '#ffffff', title_color: '#1f2329' }, content: { style: 2, title: '品质保障 · 官方质检' } },
-    title('热租榜单', '本周最受欢迎的机型', { title: '查看全部', link: page('热租榜单', '/pages/category/category') }),
+    title('热租榜单', '本周最受欢迎的机型', { title: '查看全部', link: hotRanking('热租榜单') }),
     { name: 'separate', facade: { margin: 8, fill_color: '#e5e6eb' }, content: { style: 'solid' } },
-    { name: 'title', facade: { margin: 10, background_color: '#ffffff', title_color: '#1f2329', more_color: '#1677ff' }, content: { style: 3, title: '租机小课堂', subtitle: '一分钟了解怎么租', is_more: 1, moretitle: '', morelink: {} } },
+    { name: 'title', facade: { margin: 10, background_color: '#ffffff', title_color: '#1f2329', more_color: '#1677ff' }, content: { style: 3, title: '租机小课堂', subtitle: '一分钟了解怎么租', is_more: 1, moretitle: '', morelink: page('玩转租机', '/pagesA/product/lrvIntroduced') } },
     { name: 'video', content: { cover: img('video-poster.svg'), video: '/resource/mp/magic/video/rent-intro.webm', autoplay: false, loop: true } },
     { name: 'separate', facade: { margin: 12, fill_color: '#c9cdd4' }, content: { style: 'dashed' } },
     {
@@ -323,7 +360,7 @@ function drawLayouts(): void {
       facade: { background_color: '#ffffff' },
       content: {
         quillText:
-          '<h3>租机须知</h3><p>1. 信用评估通过即可<strong>免押金</strong>下单，租金按月支付。</p><p>2. 租期届满可<em>续租、买断或归还</em>，归还顺丰包邮。</p><p>3. 更多问题请查看<a href="/pages/service/index">客服中心</a>。</p>',
+          '<h3>租机须知</h3><p>1. 信用评估通过即可<strong>免押金</strong>下单，租金按月支付。</p><p>2. 租期届满可<em>续租、买断或归还</em>，归还顺丰包邮。</p><p>3. 租赁规则详见<a href="/h5/lease-agreement">《租赁服务协议》</a>，更多问题可咨询在线客服。</p>',
       },
     },
     { name: 'separate', facade: { margin: 12, fill_color: '#c9cdd4' }, content: { style: 'dotted' } },
@@ -332,19 +369,21 @@ function drawLayouts(): void {
   ])
 
   const navAll = [
-    ['苹果', 'nav-apple.svg'],
-    ['华为', 'nav-huawei.svg'],
-    ['小米', img('nav-xiaomi.svg')],
-    ['OPPO', img('nav-oppo.svg')],
-    ['vivo', img('nav-vivo.svg')],
-    ['荣耀', img('nav-honor.svg')],
-    ['平板', 'nav-pad.svg'],
-    ['新品', img('nav-new.svg')],
-    ['学生专享', img('nav-student.svg')],
-    ['以旧换新', img('nav-trade.svg')],
-  ].map(([t, u]) => ({ title: t, url: u.startsWith('/') ? u : `/resource/mp/magic/img/${u}`, link: page(t, '/pages/category/category') }))
-  navAll[7].link = page('新品', '/pagesA/search/search')
-  const textEntries = ['全部', '手机', '平板', '电脑', '耳机', '手表', '相机'].map((t) => ({ title: t, url: '', link: page(t, '/pages/category/category') }))
+    ['苹果', 'nav-apple.svg', categoryLink('苹果')],
+    ['华为', 'nav-huawei.svg', categoryLink('华为')],
+    ['小米', img('nav-xiaomi.svg'), categoryLink('小米')],
+    ['OPPO', img('nav-oppo.svg'), categoryLink('OPPO')],
+    ['vivo', img('nav-vivo.svg'), categoryLink('vivo')],
+    ['热租榜', img('nav-hot.svg'), hotRanking('热租榜')],
+    ['平板', 'nav-pad.svg', categoryLink('平板')],
+    ['新品', img('nav-new.svg'), campaignLink('新品首发', 'magicAct', '1002')],
+    ['学生专享', img('nav-student.svg'), page('学生专享', '/pagesA/user/realName/realStudent')],
+    ['以旧换新', img('nav-trade.svg'), tradeIn],
+  ].map(([t, u, link]) => ({ title: t as string, url: (u as string).startsWith('/') ? (u as string) : `/resource/mp/magic/img/${u}`, link }))
+  const textEntries = [
+    { title: '热租榜', url: '', link: hotRanking('热租榜') },
+    ...['苹果', '华为', '小米', 'OPPO', 'vivo', '平板'].map((t) => ({ title: t, url: '', link: categoryLink(t) })),
+  ]
 
   layout(20003, '导航组件', [
     title('图标导航 · 单行滑动', '6个以上入口时可左右滑动'),
@@ -383,19 +422,21 @@ function drawLayouts(): void {
     ...(at ? { rowStart: at[0], rowEnd: at[1], columnStart: at[2], columnEnd: at[3] } : {}),
   })
   const cat = (n: string) => page(n, '/pages/category/category')
+  // The brand pictures: the shop's categories, and for the brands it has no category of, their one product.
+  const brands = [categoryLink('苹果'), categoryLink('华为'), saleLink('10007', '三星 Galaxy S24'), productLink('10008', 'Google Pixel 8')]
   layout(20005, '图片魔方', [
     title('一张图'),
-    { name: 'rubik', content: { style: 1, data: [cell('cube-1.svg', cat('碎屏险'))] } },
+    { name: 'rubik', content: { style: 1, data: [cell('cube-1.svg', page('租机保障', '/pagesA/product/lrvIntroduced'))] } },
     title('一行两个'),
-    { name: 'rubik', content: { style: 2, data: [cell('cube-2a.svg', cat('苹果')), cell('cube-2b.svg', cat('华为'))] } },
+    { name: 'rubik', content: { style: 2, data: [cell('cube-2a.svg', categoryLink('苹果')), cell('cube-2b.svg', categoryLink('华为'))] } },
     title('一行三个'),
     { name: 'rubik', content: { style: 3, data: [cell('cube-3a.svg', productLink('10003', '小米14 Ultra')), cell('cube-3b.svg', productLink('10006', 'iPad Air')), cell('cube-3c.svg', productLink('10004', 'OPPO Find X7 Ultra'))] } },
     title('左一右二'),
     { name: 'rubik', content: { style: 4, data: [cell('cube-4a.svg', productLink('10001', 'iPhone 15 Pro Max')), cell('cube-4b.svg', page('领券中心', '/pages/index/magic?id=20004')), cell('cube-4c.svg', page('学生专享', '/pagesA/user/realName/realStudent'))] } },
     title('一行四个'),
-    { name: 'rubik', content: { style: 5, data: ['a', 'b', 'c', 'd'].map((k, i) => cell(`cube-5${k}.svg`, cat(['苹果', '华为', '三星', '谷歌'][i]))) } },
+    { name: 'rubik', content: { style: 5, data: ['a', 'b', 'c', 'd'].map((k, i) => cell(`cube-5${k}.svg`, brands[i])) } },
     title('田字格'),
-    { name: 'rubik', content: { style: 6, data: ['a', 'b', 'c', 'd'].map((k, i) => cell(`cube-6${k}.svg`, cat(['苹果', '华为', '三星', '谷歌'][i]))) } },
+    { name: 'rubik', content: { style: 6, data: ['a', 'b', 'c', 'd'].map((k, i) => cell(`cube-6${k}.svg`, brands[i])) } },
     title('自由魔方', '4 × 4 网格'),
     {
       name: 'rubik',
@@ -410,8 +451,8 @@ function drawLayouts(): void {
           cell('grid-tall.svg', productLink('10006', 'iPad Air'), [3, 4, 1, 1]),
           cell('grid-strip.svg', page('客服中心', '/pages/service/index'), [3, 3, 2, 4]),
           { url: '', link: cat('空格'), rowStart: 4, rowEnd: 4, columnStart: 2, columnEnd: 4 },
-          cell('grid-wide.svg', cat('华为'), [4, 4, 2, 3]),
-          cell('grid-s1.svg', cat('小米'), [4, 4, 4, 4]),
+          cell('grid-wide.svg', categoryLink('华为'), [4, 4, 2, 3]),
+          cell('grid-s1.svg', categoryLink('小米'), [4, 4, 4, 4]),
         ],
       },
     },
@@ -432,9 +473,68 @@ function drawLayouts(): void {
   ])
 }
 
+/** The pages the product page and the home tab open by key: the two warranty promises and green renting. */
+function drawKeyedLayouts(): void {
+  const p = products()
+  const goods = (facade: Record<string, unknown>, ids: string[]): Block => ({
+    name: 'goods',
+    facade: { padding: 12, list_style: 2, card_style: 1, chamfer_style: 1, margin: 10, ...facade },
+    content: { type: 1, goods: ids.map((id) => p[id]), is_title: 1, is_price: 1, is_button: 1 },
+  })
+  const text = (html: string): Block => ({ name: 'arichText', facade: { background_color: '#ffffff' }, content: { quillText: html } })
+  const howToRent = page('玩转租机', '/pagesA/product/lrvIntroduced')
+  const list = (items: string[]) => items.map((t, i) => `<p>${i + 1}. ${t}</p>`).join('')
+
+  keyed('NEW', 1004, '全新正品保障', [
+    { name: 'banner', facade: { chamfer_style: 1 }, content: [{ url: img('worry-new.svg'), link: howToRent }] },
+    title('我们的承诺', '全新机 租得放心'),
+    text(list([
+      '全新未激活国行正品，整机原封发货，附官方包装与配件。',
+      '享官方质保365天，非人为质量问题免费维修。',
+      '签收后7天内出现非人为质量问题，可申请退换。',
+      '顺丰包邮，下单后48小时内发货，签收次日起算租期。',
+      '租期届满可续租、归还或按合同约定买断。',
+    ])),
+    title('全新好机'),
+    goods({ background_color: '#F7F7F7' }, ['10002', '10001', '10005', '10006']),
+    gap(20),
+  ], '#F7F7F7', '#FF5A36')
+
+  keyed('OLD', 1005, '官方质检保障', [
+    { name: 'banner', facade: { chamfer_style: 1 }, content: [{ url: img('worry-old.svg'), link: howToRent }] },
+    title('36项官方质检', '每台都检，成色透明'),
+    text(list([
+      '外观、屏幕、电池健康、摄像头、通话、网络、指纹与面容等36项逐一检测，出具质检报告。',
+      '成色按统一标准标注：99新外观近乎全新；95新有轻微使用痕迹，屏幕完好、功能正常。',
+      '原有数据彻底清除并恢复出厂设置，账号均已退出。',
+      '享一年保修，非人为质量问题免费维修；签收后7天内可无理由退换。',
+      '顺丰包邮，签收时可当面验机，有问题可拒收。',
+    ])),
+    title('品质好机'),
+    goods({ background_color: '#F7F7F7' }, ['10001', '10005', '10006', '10002']),
+    gap(20),
+  ], '#F7F7F7', '#1f5fe0')
+
+  const energy = JSON.parse(readFileSync(resolve(cdn, 'magic/ENERGY/APP/EFFECTIVE.json'), 'utf8'))
+  const wideGoods = (JSON.parse(energy.content) as Block[]).find((b) => b.name === 'goods')
+  keyed('ENERGY', 1002, '绿色能量', [
+    { name: 'banner', facade: { chamfer_style: 1 }, content: [{ url: img('energy.svg'), link: howToRent }] },
+    title('租机也是一种环保', '少买一台，多一分绿色'),
+    text(list([
+      '以租代买，用多久租多久，减少闲置在抽屉里的旧手机。',
+      '归还的设备经专业翻新与质检后再次出租，让一台手机用得更久。',
+      '订单签收后，可在订单详情页领取蚂蚁森林绿色能量。',
+    ])),
+    title('绿色好机', '租满可归还，也可买断'),
+    ...(wideGoods ? [{ ...wideGoods, facade: { ...wideGoods.facade, background_color: '#EFFAF3' } }] : []),
+    gap(20, '#EFFAF3'),
+  ], '#EFFAF3', '#0b8f6a')
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === resolve(process.argv[1])) {
   drawPictures()
   drawLayouts()
+  drawKeyedLayouts()
   await drawWithBrowser()
   console.log('layout block art and showcase layouts written under server/fixtures/cdn')
 }

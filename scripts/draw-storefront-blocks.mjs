@@ -161,9 +161,10 @@ const link = (id, name) => ({ extend: true, index: 2, name, path: '/pagesA/produ
 const magicLink = (id, name) => ({ name, path: `/pages/index/magic?id=${id}` })
 const block = (name, facade, content) => ({ name, facade, content })
 
+// The decorated page writes its title in white on `navBackground`; the record says so too.
 function write(id, name, background, navBackground, blocks) {
   const file = resolve(root, `${id}.json`)
-  writeFileSync(file, JSON.stringify({ id, name, background, navBackground, titleColor: '#000', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }, null, 2) + '\n')
+  writeFileSync(file, JSON.stringify({ id, name, background, navBackground, titleColor: '#fff', navType: 0, showCoupon: false, content: JSON.stringify(blocks) }, null, 2) + '\n')
 }
 
 const goodsFacade = { background_color: '#ffffff', padding: 12, list_style: 2, card_style: 1, chamfer_style: 1, margin: 10 }

@@ -16,7 +16,7 @@ import {
   type SandboxContext,
 } from './core'
 import { compressCdnText } from './compress'
-import { registerControls } from './controls'
+import { keepRequest, registerControls } from './controls'
 import { MODULES } from './modules/index'
 import { contentSecurityPolicy, webViewHostsSetting } from '../scripts/csp'
 
@@ -104,7 +104,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<{ app: F
       headerOrder: headerOrder(req),
       at: Date.now(),
     }
-    ctx.log.push(entry)
+    keepRequest(ctx, entry)
   }
   const wrap =
     (handler: Handler) =>

@@ -133,6 +133,21 @@ export function deviceSvg(look: DeviceLook, view: View, size = 750, bg = '#f4f5f
     `</svg>`
 }
 
+/**
+ * A product page's gallery picture: the product shot fitted to the gallery's
+ * height, its ground carried across the gallery's whole width, so that the
+ * gallery, which fills its box with the picture, shows the device whole.
+ */
+export function galleryShotSvg(look: DeviceLook, view: View, width = 750, height = 577, bg = '#f4f5f7'): string {
+  const shot = deviceSvg(look, view, height, bg)
+  const dx = (width - height) / 2
+  const body = shot
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '')
+    .replace(new RegExp(`<rect width="${height}" height="${height}" (fill="url\\(#bg[^"]+\\)")/>`), `<rect x="${-dx}" width="${width}" height="${height}" $1/>`)
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><g transform="translate(${dx} 0)">${body}</g></svg>`
+}
+
 /** A shop banner: a slogan, a line under it and a device shot on a brand gradient. */
 export function bannerSvg(opts: { width: number; height: number; title: string; subtitle?: string; tag?: string; from: string; to: string; device?: DeviceLook }): string {
   const { width: w, height: h } = opts

@@ -232,11 +232,11 @@ export function campaignArt(): Record<string, Art> {
   put(hot + 'A_1.png', hero(750, 700, { title: '爆款热租', sub: '人气机型 · 每日限量', from: '#ff5f6d', to: '#b3122f', look: LOOKS.iphoneBlack }))
   put(hot + 'S_1.png', product(750, 620, { name: 'iPhone 15 Pro Max', price: '¥9.9/天起', look: LOOKS.iphone, tag: '热租榜 NO.1', bg: '#b3122f' }))
   put(hot + 'S_2.png', product(750, 620, { name: '华为 Mate 60 Pro', price: '¥15.5/天起', look: LOOKS.mate, tag: '热租榜 NO.2', bg: '#b3122f' }))
-  put(hot + 'S_3.png', product(750, 620, { name: '三星 Galaxy S24', price: '¥7.2/天起', look: LOOKS.galaxy, tag: '热租榜 NO.3', bg: '#b3122f' }))
+  put(hot + 'S_3.png', product(750, 620, { name: 'vivo X100 Pro', price: '¥8/天起', look: LOOKS.vivo, tag: '热租榜 NO.3', bg: '#b3122f' }))
   put(hot + 'T_1.png', product(250, 330, { name: 'Pixel 8', price: '¥6.3/天', look: LOOKS.pixel, bg: '#b3122f' }))
   put(hot + 'T_2.png', product(250, 330, { name: 'OPPO X7', price: '¥8.8/天', look: LOOKS.oppo, bg: '#b3122f' }))
   put(hot + 'T_3.png', product(250, 330, { name: 'iPad Air', price: '¥5/天', look: LOOKS.ipad, bg: '#b3122f' }))
-  ;(['苹果', '华为', '三星'] as const).forEach((label, i) => {
+  ;(['苹果', '华为', 'vivo'] as const).forEach((label, i) => {
     put(hot + `tab_${i + 1}.png`, tab(250, 100, label, true))
     put(hot + `tab_${i + 1}-1.png`, tab(250, 100, label, false))
   })
@@ -279,30 +279,34 @@ export function campaignArt(): Record<string, Art> {
   put(d + '9.png', sheet(750, 553, { title: '活动规则', lines: ['活动时间：12月10日-12月12日', '优惠券数量有限，先到先得', '每位用户限领一张', '最终解释权归平台所有'], from: '#2d1766', to: '#1a0a3a' }))
   for (let n = 10; n <= 19; n++) put(d + `${n}.png`, product(375, n >= 18 ? 400 : 356, { name: names12[n - 10], price: prices12[n - 10], look: looks12[n - 10], bg: '#1a0a3a' }))
 
-  // The daily sign-in gift, per edition name.
-  const s = 'static/images/signIn/MP_LRV_'
-  put(s + '1.png', {
-    w: 750,
-    h: 900,
-    svg: svgOpen(750, 900) + `<defs>${gradient('h', '#ff8a3d', '#ff3d2e', true)}</defs><rect width="750" height="900" fill="url(#h)"/>` +
-      `<circle cx="640" cy="150" r="190" fill="#fff" opacity="0.08"/><circle cx="90" cy="760" r="160" fill="#fff" opacity="0.06"/>` +
-      `<g transform="translate(470 150)"><rect x="0" y="60" width="200" height="150" rx="16" fill="#ffe27a"/><rect x="-12" y="30" width="224" height="50" rx="12" fill="#ffd24a"/><rect x="88" y="30" width="24" height="180" fill="#ff3d2e"/><circle cx="76" cy="22" r="26" fill="none" stroke="#ff3d2e" stroke-width="12"/><circle cx="124" cy="22" r="26" fill="none" stroke="#ff3d2e" stroke-width="12"/></g>` +
-      text(375, 430, 72, '#fff', '每日签到领好礼', 'text-anchor="middle" font-weight="700"') +
-      text(375, 490, 30, '#fff', '累计签到 解锁阶梯奖励 · 现金红包天天领', 'text-anchor="middle" opacity="0.92"') +
-      `</svg>`,
-  })
-  put(s + 'receiving_records.png', button(199, 71, { label: '领取记录', bg: '#ff6a3a', pill: '#fff3e0', ink: '#ff3d2e' }))
-  put(s + 'received.png', {
-    w: 140,
-    h: 140,
-    svg: svgOpen(140, 140) + `<rect width="140" height="140" rx="16" fill="#000" opacity="0.45"/><circle cx="70" cy="70" r="44" fill="none" stroke="#ffe27a" stroke-width="5"/>` + text(70, 80, 26, '#ffe27a', '已领取', 'text-anchor="middle" font-weight="700"') + `</svg>`,
-  })
-  put(s + '2.png', { w: 750, h: 180, svg: svgOpen(750, 180) + `<rect width="750" height="180" fill="#ff3d2e"/></svg>` })
-  put(s + 'sign_btn.png', button(750, 180, { label: '立即签到', bg: '#ff3d2e', pill: '#ffe27a', ink: '#c4361b' }))
-  put(s + 'sign_btn_disable.png', button(750, 180, { label: '今日已签到', bg: '#ff3d2e', pill: '#d9d9d9', ink: '#8c8c8c' }))
-  put(s + '3.png', sheet(750, 520, { title: '签到规则', lines: ['1. 每日可签到一次，累计签到次数', '2. 累计达到阶段次数即可获得奖励', '3. 奖励可在“领取记录”中查看领取', '4. 现金奖励发放至支付宝账户'], from: '#ff3d2e', to: '#c8201a' }))
-  put(s + 'sign_success_popup.png', sheet(686, 686, { title: '签到成功', lines: ['恭喜你完成今日签到！', '', '累计签到越多，奖励越丰厚', '', '点击查看领取记录 ›'], from: '#ff8a3d', to: '#ff3d2e' }))
-  put(s + 'record_top_banner.png', hero(750, 360, { title: '我的签到奖励', sub: '现金红包 · 租机优惠券', from: '#ff8a3d', to: '#ff3d2e' }))
+  // The daily sign-in pages ask for their pictures by edition ("MP_" and the edition's code). The pages paint
+  // their ground in the same red in every edition, so every edition's pictures are drawn on that red.
+  const c = { light: '#ff8a3d', main: '#ff3d2e', dark: '#c8201a', mid: '#ff6a3a', soft: '#fff3e0' }
+  for (const edition of ['LRV', 'KX', 'DRW']) {
+    const s = `static/images/signIn/MP_${edition}_`
+    put(s + '1.png', {
+      w: 750,
+      h: 900,
+      svg: svgOpen(750, 900) + `<defs>${gradient('h', c.light, c.main, true)}</defs><rect width="750" height="900" fill="url(#h)"/>` +
+        `<circle cx="640" cy="150" r="190" fill="#fff" opacity="0.08"/><circle cx="90" cy="760" r="160" fill="#fff" opacity="0.06"/>` +
+        `<g transform="translate(470 150)"><rect x="0" y="60" width="200" height="150" rx="16" fill="#ffe27a"/><rect x="-12" y="30" width="224" height="50" rx="12" fill="#ffd24a"/><rect x="88" y="30" width="24" height="180" fill="${c.main}"/><circle cx="76" cy="22" r="26" fill="none" stroke="${c.main}" stroke-width="12"/><circle cx="124" cy="22" r="26" fill="none" stroke="${c.main}" stroke-width="12"/></g>` +
+        text(375, 430, 72, '#fff', '每日签到领好礼', 'text-anchor="middle" font-weight="700"') +
+        text(375, 490, 30, '#fff', '累计签到 解锁阶梯奖励 · 现金红包天天领', 'text-anchor="middle" opacity="0.92"') +
+        `</svg>`,
+    })
+    put(s + 'receiving_records.png', button(199, 71, { label: '领取记录', bg: c.mid, pill: c.soft, ink: c.main }))
+    put(s + 'received.png', {
+      w: 140,
+      h: 140,
+      svg: svgOpen(140, 140) + `<rect width="140" height="140" rx="16" fill="#000" opacity="0.45"/><circle cx="70" cy="70" r="44" fill="none" stroke="#ffe27a" stroke-width="5"/>` + text(70, 80, 26, '#ffe27a', '已领取', 'text-anchor="middle" font-weight="700"') + `</svg>`,
+    })
+    put(s + '2.png', { w: 750, h: 180, svg: svgOpen(750, 180) + `<rect width="750" height="180" fill="${c.main}"/></svg>` })
+    put(s + 'sign_btn.png', button(750, 180, { label: '立即签到', bg: c.main, pill: '#ffe27a', ink: '#c4361b' }))
+    put(s + 'sign_btn_disable.png', button(750, 180, { label: '今日已签到', bg: c.main, pill: '#d9d9d9', ink: '#8c8c8c' }))
+    put(s + '3.png', sheet(750, 520, { title: '签到规则', lines: ['1. 每日可签到一次，累计签到次数', '2. 累计达到阶段次数即可获得奖励', '3. 奖励可在“领取记录”中查看领取', '4. 现金奖励发放至支付宝账户'], from: c.main, to: c.dark }))
+    put(s + 'sign_success_popup.png', sheet(686, 686, { title: '签到成功', lines: ['恭喜你完成今日签到！', '', '累计签到越多，奖励越丰厚', '', '点击查看领取记录 ›'], from: c.light, to: c.main }))
+    put(s + 'record_top_banner.png', hero(750, 360, { title: '我的签到奖励', sub: '现金红包 · 租机优惠券', from: c.light, to: c.main }))
+  }
   const prize = (label: string, value: string, from: string, to: string): Art => ({
     w: 240,
     h: 240,

@@ -2,13 +2,16 @@
  * The member's shipping addresses. POST "/mp/member/address" adds one,
  * POST "/mp/member/address2" changes a stored one, and GET on the first path
  * lists them (the address list page reads it). Region parts are label texts.
+ * The ready-made members start with the addresses their orders were sent to.
  */
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { loggedIn } from '../lib/session'
+import { MEMBER_ADDRESSES } from '../fixtures/orders/members'
+import type { AddressRecord } from '../../src/types/address'
 
 export interface StoredAddress {
   phone: string
-  record: Record<string, unknown>
+  record: AddressRecord
 }
 
 export interface AddressState {
@@ -34,17 +37,19 @@ export function addressesOf(ctx: SandboxContext, phone: string): StoredAddress[]
 
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
-    ctx.state.address = { seq: 0, byId: {} } satisfies AddressState
+    const byId: Record<string, StoredAddress> = {}
+    for (const { phone, ...record } of MEMBER_ADDRESSES) byId[record.addressId] = { phone, record }
+    ctx.state.address = { seq: 0, byId } satisfies AddressState
   })
   const byId = () => state(ctx).byId
 
-  function validate(body: Record<string, any>): string {
+  function validate(body: Record<string, unknown>): string {
     for (const f of FIELDS) if (!String(body[f] ?? '').trim()) return '收货信息不完整'
     if (!/^1[3-9]\d{9}$/.test(String(body.mobilePhone))) return '手机号格式不正确'
     return ''
   }
 
-  const pick = (body: Record<string, any>) => Object.fromEntries(FIELDS.map((f) => [f, String(body[f]).trim()]))
+  const pick = (body: Record<string, unknown>) => Object.fromEntries(FIELDS.map((f) => [f, String(body[f]).trim()])) as AddressRecord
 
   api.get(
     '/mp/member/address',
@@ -54,7 +59,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.post(
     '/mp/member/address',
     loggedIn((req, phone) => {
-      const body = (req.body ?? {}) as Record<string, any>
+      const body = (req.body ?? {}) as Record<string, unknown>
       const err = validate(body)
       if (err) return fail(400, err)
       const addressId = String(1000 + ++state(ctx).seq)
@@ -66,7 +71,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.post(
     '/mp/member/address2',
     loggedIn((req, phone) => {
-      const body = (req.body ?? {}) as Record<string, any>
+      const body = (req.body ?? {}) as Record<string, unknown>
       const stored = addressById(ctx, body.addressId)
       if (!stored || stored.phone !== phone) return fail(404, '地址不存在')
       const err = validate(body)

@@ -1,6 +1,7 @@
 /**
  * Simulated Alipay screens for the browser build: the cashier, the Alipay app
- * opened by URL scheme, and the account authorisation. They stand in for the
+ * opened by URL scheme, the account authorisation, and the operator's voucher
+ * pages that Alipay's web container shows. They stand in for the
  * Alipay SDK and app, which a browser does not have, and log every choice so
  * that tests can read what the user picked.
  */
@@ -43,7 +44,7 @@ export function alipayUserIdFor(authInfo: string): string {
   return '2088' + digits
 }
 
-const PAGES = new Set(['cashier', 'app', 'auth'])
+const PAGES = new Set(['cashier', 'app', 'auth', 'voucher'])
 const ASSET = /^[a-z][a-z0-9-]*\.(css|js)$/
 
 function fileAnswer(name: string) {

@@ -1,13 +1,18 @@
 /**
  * Campaign families: the sign-in task ("/mp/activitesTask/"), booking
  * ("/mp/orderBook/bookResult"), assist activities ("/mp/assist/") and the
- * activity tab groups with their relations and receive-all coupons.
+ * activity tab groups with their relations and receive-all coupons; and the
+ * campaigns' image layouts on the CDN.
  *
  * A member's sign-ins, rewards, bookings and claimed relation coupons live in
  * the module state, so a test can seed them with `/__sandbox/state`.
  */
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { withSandboxPages } from '../lib/sandbox-links'
 import { loggedIn } from '../lib/session'
 import { ACTIVITY_TABS, ASSIST_ACTIVITIES, BOOKING_RELATIONS, RELATION_COUPONS, RELATIONS, SIGN_ACTIVITIES } from '../fixtures/campaign/fixtures'
 
@@ -43,6 +48,8 @@ const body = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown
 const today = () => new Date().toISOString().slice(0, 10)
 const stamp = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 const taskIdOf = (phone: string, activityId: string) => `T${activityId}${phone.slice(-4)}`
+
+const campaignDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'cdn', 'static', 'images', 'activity', 'magic')
 
 function absolute<T>(ctx: SandboxContext, data: T): T {
   if (!ctx.origin) return data
@@ -135,6 +142,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
       return ok({ bookFlag: (state(ctx).booked[phone] ?? []).includes(id) ? 'YES' : 'NO' })
     }),
   )
+
+  // A campaign's image layout: a CDN file, whose voucher links name the sandbox's stand-in pages by path.
+  api.get('/resource/mp/static/images/activity/magic/:id/magicData.json', (req) => {
+    const id = param(req, 'id')
+    const file = join(campaignDir, id, 'magicData.json')
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(id) || !existsSync(file)) return { status: 404, body: 'Not Found', contentType: 'text/plain; charset=utf-8' }
+    return { status: 200, body: withSandboxPages(readFileSync(file, 'utf8'), ctx.origin), contentType: 'application/json; charset=utf-8' }
+  })
 
   api.get('/mp/assist/assistActivitiesList', () => ok(absolute(ctx, ASSIST_ACTIVITIES)))
   api.get(

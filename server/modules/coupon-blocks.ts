@@ -62,7 +62,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   api.get('/mp/coupon/couponsDetail', (req) => {
     const raw = String((req.query as Record<string, unknown>).couponIdList ?? '')
     const ids = raw.split(',').map((s) => s.trim()).filter(Boolean)
-    const claimed = currentPhone(req, ctx) ? claimedCouponIds(ctx) : []
+    const claimed = claimedCouponIds(ctx, currentPhone(req, ctx))
     const byId = new Map(state(ctx).fixtures.coupons.map((c) => [String(c.id), c]))
     const list = ids.flatMap((id) => {
       const c = byId.get(id)
@@ -73,9 +73,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
 
   api.get(
     '/mp/coupon/getRecord/couponId/:couponId',
-    loggedIn((req) => {
+    loggedIn((req, phone) => {
       const id = param(req, 'couponId')
-      return ok(claimedCouponIds(ctx).includes(id) ? [{ couponId: id, receiveTime: now() }] : [])
+      return ok(claimedCouponIds(ctx, phone).includes(id) ? [{ couponId: id, receiveTime: now() }] : [])
     }),
   )
 

@@ -7,7 +7,8 @@
  */
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
 import { loggedIn } from '../lib/session'
-import { ownOrder } from './order'
+import { leaseContract, leaseFiguresOf } from '../lib/agreements'
+import { isOrder, orderState, ownOrder } from './order'
 import { signForCertify, signForResult } from './order-list'
 
 export interface EsignFlow {
@@ -20,15 +21,16 @@ export interface EsignFlow {
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function signPage(flow: EsignFlow | undefined, flowId: string): string {
+/** The signing page; `contract` is the lease text the signer reads before confirming. */
+function signPage(flow: EsignFlow | undefined, flowId: string, contract = ''): string {
   const body = !flow
     ? '<p class="err">签署流程不存在</p>'
     : flow.signed
       ? '<p class="done">已完成签署，请返回 Lorvane</p>'
-      : `<p>订单号：${escapeHtml(flow.orderNo)}</p><p>请确认签署《租赁服务协议》等电子合同。</p>
+      : `<p>订单号：${escapeHtml(flow.orderNo)}</p><p>请阅读并确认签署以下《租赁服务协议》。</p><div class="contract" id="esign-contract">${contract}</div>
 <form method="post" action="/esign-sim/sign"><input type="hidden" name="flowId" value="${escapeHtml(flowId)}"><button type="submit" id="esign-confirm">确认签署</button></form>`
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>电子签署</title>
-<style>body{font-family:sans-serif;padding:24px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}.done{color:#1a9c4a}.err{color:#d33}</style></head>
+<style>body{font-family:sans-serif;padding:24px;color:#333}button{width:100%;height:44px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px}.done{color:#1a9c4a}.err{color:#d33}.contract{max-height:55vh;overflow:auto;margin:12px 0 16px;padding:12px;border:1px solid #e5e6eb;border-radius:8px;font-size:13px;line-height:1.7}.contract h3{margin:0 0 8px;text-align:center;font-size:16px}.contract h4{margin:12px 0 4px;font-size:14px}.contract p{margin:0 0 6px}</style></head>
 <body><h3>电子合同签署</h3>${body}</body></html>`
 }
 
@@ -53,11 +55,11 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   const flows = () => state(ctx).flows
 
   api.get('/mp/esign/userCertify/orderId/:orderNo/stage/:stage', (req) => {
-    const { orderNo, stage } = req.params as any
+    const { orderNo, stage } = req.params as Record<string, string>
     // The sign-for face check of a delivered order belongs to the order lists.
     if (stage === 'ORDER_SIGN') return signForCertify(req, ctx, orderNo)
     const o = ownOrder(req, ctx, orderNo)
-    if (!('orderNo' in o)) return o
+    if (!isOrder(o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
     const flowId = 'FLOW' + String(Date.now()).slice(-6) + String(++state(ctx).seq).padStart(3, '0')
     flows()[flowId] = { flowId, orderNo, phone: o.phone, stage, signed: !!state(ctx).autoSign }
@@ -67,9 +69,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.get(
     '/mp/esign/userCertify/query/flowId/:flowId',
     loggedIn((req, phone) => {
-      const face = signForResult(req, ctx, (req.params as any).flowId)
+      const face = signForResult(req, ctx, (req.params as Record<string, string>).flowId)
       if (face) return face
-      const flow = flows()[(req.params as any).flowId]
+      const flow = flows()[(req.params as Record<string, string>).flowId]
       if (!flow || flow.phone !== phone) return fail(404, '签署流程不存在')
       if (state(ctx).autoSign) flow.signed = true
       return flow.signed ? ok({ flowId: flow.flowId, status: 'SUCCESS' }) : fail(201, '签署未完成')
@@ -77,12 +79,14 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   )
 
   api.get('/esign-sim/sign', (req) => {
-    const flowId = String((req.query as any).flowId ?? '')
-    return { status: 200, body: signPage(flows()[flowId], flowId), contentType: 'text/html; charset=utf-8' }
+    const flowId = String((req.query as Record<string, unknown>).flowId ?? '')
+    const flow = flows()[flowId]
+    const contract = flow ? leaseContract(leaseFiguresOf(orderState(ctx).orders[flow.orderNo]?.record.orderInfo)) : ''
+    return { status: 200, body: signPage(flow, flowId, contract), contentType: 'text/html; charset=utf-8' }
   })
 
   api.post('/esign-sim/sign', (req) => {
-    const flowId = String((req.body as any)?.flowId ?? '')
+    const flowId = String((req.body as Record<string, unknown> | undefined)?.flowId ?? '')
     const flow = flows()[flowId]
     if (flow) flow.signed = true
     return { status: 200, body: signPage(flow, flowId), contentType: 'text/html; charset=utf-8' }

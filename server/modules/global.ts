@@ -14,6 +14,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ok, type ApiRouter, type SandboxContext } from '../core'
+import { recordWithSandboxPages } from '../lib/sandbox-links'
 
 const panelDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'panels')
 
@@ -65,7 +66,7 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     return ok({ configKey: key, configValue: value ?? '' })
   })
 
-  const panelAnswer = (req: { params: unknown }) => ok(panels((req.params as { position: string }).position))
+  const panelAnswer = (req: { params: unknown }) => ok(recordWithSandboxPages(panels((req.params as { position: string }).position), ctx.origin))
   api.get('/mp/global/decorate/panel/position/:position', panelAnswer)
   api.get('/mp/global/decorate/panel/position/:position/:itemId', panelAnswer)
 }

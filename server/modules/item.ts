@@ -5,6 +5,7 @@
  */
 import type { FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { currentPhone, loggedIn } from '../lib/session'
 import { products, recommendItems, rentPlanFor } from '../fixtures/item/products'
 import { storeDetails } from '../fixtures/store/catalogue'
 import { couponExhausted } from './coupon-blocks'
@@ -15,8 +16,8 @@ interface ItemState {
   products: Record<string, ProductDetail>
   /** The same products as the sale pages ask for them (scene "SELL"), and the sale-only ones. */
   saleProducts: Record<string, ProductDetail>
-  /** Coupon ids claimed since the last reset. */
-  received: string[]
+  /** phone → coupon ids that member claimed since the last reset. */
+  received: Record<string, string[]>
   repeat: { repeatFlag: string; newOrderMemberFlag: string }
 }
 
@@ -26,15 +27,17 @@ function state(ctx: SandboxContext): ItemState {
   return ctx.state.item as ItemState
 }
 
-/** Coupon ids the member has claimed since the last reset. */
-export function claimedCouponIds(ctx: SandboxContext): string[] {
-  return (state(ctx)?.received ?? []).map(String)
+/** Coupon ids the member has claimed since the last reset; a guest holds none. */
+export function claimedCouponIds(ctx: SandboxContext, phone: string | null | undefined): string[] {
+  const received = state(ctx)?.received ?? {}
+  return phone && Object.prototype.hasOwnProperty.call(received, phone) ? received[phone].map(String) : []
 }
 
-function findSku(ctx: SandboxContext, rentalPlanId: string): SkuRecord | undefined {
-  for (const p of Object.values(state(ctx).products)) {
-    const hit = p.sku?.find((s) => String(s.rentalPlanId) === rentalPlanId)
-    if (hit) return hit
+/** The rent product and SKU of a rental plan, among every product the item family answers for. */
+export function rentPlanOf(ctx: SandboxContext, rentalPlanId: string): { itemId: string; product: ProductDetail; sku: SkuRecord } | undefined {
+  for (const [itemId, product] of Object.entries(state(ctx).products)) {
+    const sku = product.sku?.find((s) => String(s.rentalPlanId) === rentalPlanId)
+    if (sku) return { itemId, product, sku }
   }
   return undefined
 }
@@ -45,10 +48,10 @@ export function productFor(ctx: SandboxContext, itemId: string, scene = ''): Pro
   return scene === 'SELL' ? (s.saleProducts[itemId] ?? s.products[itemId]) : (s.products[itemId] ?? s.saleProducts[itemId])
 }
 
-function detail(ctx: SandboxContext, itemId: string, scene = '') {
+function detail(ctx: SandboxContext, phone: string | null, itemId: string, scene = '') {
   const p = productFor(ctx, itemId, scene)
   if (!p) return fail(NOT_FOUND.code, NOT_FOUND.message)
-  const received = state(ctx).received
+  const received = claimedCouponIds(ctx, phone)
   // Claimed coupons come back in the next load, as the real back end reads them per user.
   const receiveItemCoupons = [...(p.receiveItemCoupons ?? []), ...(p.availableBestItemCoupon ?? []).filter((c) => received.includes(String(c.couponId)))]
   return ok(absolute(ctx, { ...p, receiveItemCoupons }))
@@ -58,7 +61,7 @@ function detail(ctx: SandboxContext, itemId: string, scene = '') {
  * The back end hands out CDN pictures as full addresses; the fixtures keep
  * them relative so that they follow whatever port the sandbox runs on.
  */
-function absolute<T>(ctx: SandboxContext, data: T): T {
+export function absolute<T>(ctx: SandboxContext, data: T): T {
   if (!ctx.origin) return data
   return JSON.parse(JSON.stringify(data).replaceAll('"/resource/mp/', `"${ctx.origin}/resource/mp/`)) as T
 }
@@ -72,13 +75,13 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
       // The storefront catalogue's products open like any other.
       products: { ...storeDetails(), ...structuredClone(products) },
       saleProducts: structuredClone(saleProducts),
-      received: [],
+      received: {},
       repeat: { repeatFlag: 'NO', newOrderMemberFlag: 'YES' },
     } satisfies ItemState
   })
 
-  api.get('/mp/item/detail', (req) => detail(ctx, String(q(req).itemId ?? ''), String(q(req).itemScene ?? '')))
-  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, params(req).itemId, params(req).itemScene))
+  api.get('/mp/item/detail', (req) => detail(ctx, currentPhone(req, ctx), String(q(req).itemId ?? ''), String(q(req).itemScene ?? '')))
+  api.get('/mp/item/detail/itemId/:itemId/itemScene/:itemScene', (req) => detail(ctx, currentPhone(req, ctx), params(req).itemId, params(req).itemScene))
 
   const recommend = (req: FastifyRequest) => {
     const { current, size, itemId } = params(req)
@@ -90,23 +93,27 @@ export default function register(api: ApiRouter, ctx: SandboxContext): void {
   api.get('/mp/item/recommendItem/current/:current/size/:size', recommend)
   api.get('/mp/item/recommendItem/current/:current/size/:size/:itemId', recommend)
 
-  api.get('/mp/item/receiveCoupon/couponId/:couponId', (req) => {
-    const id = params(req).couponId
-    const s = state(ctx)
-    if (s.received.includes(id)) return fail(3001, '您已领取过该优惠券')
-    if (couponExhausted(ctx, id)) return fail(3002, '优惠券已领完')
-    s.received.push(id)
-    return ok(null, '领取成功')
-  })
+  // A claim belongs to the member who made it: another member's confirmation must not find it held.
+  api.get(
+    '/mp/item/receiveCoupon/couponId/:couponId',
+    loggedIn((req, phone) => {
+      const id = params(req).couponId
+      const mine = (state(ctx).received[phone] ??= [])
+      if (mine.includes(id)) return fail(3001, '您已领取过该优惠券')
+      if (couponExhausted(ctx, id)) return fail(3002, '优惠券已领完')
+      mine.push(id)
+      return ok(null, '领取成功')
+    }),
+  )
 
   api.get('/mp/item/queryItemPlan', (req) => {
-    const sku = findSku(ctx, String(q(req).rentalPlanId ?? ''))
-    if (!sku) return fail(1005, '租赁方案不存在')
-    return ok(rentPlanFor(sku))
+    const plan = rentPlanOf(ctx, String(q(req).rentalPlanId ?? ''))
+    if (!plan) return fail(1005, '租赁方案不存在')
+    return ok(rentPlanFor(plan.product, plan.sku))
   })
 
   api.get('/mp/order/fundPartner/:rentalPlanId', (req) => {
-    if (!findSku(ctx, params(req).rentalPlanId)) return fail(1005, '租赁方案不存在')
+    if (!rentPlanOf(ctx, params(req).rentalPlanId)) return fail(1005, '租赁方案不存在')
     return ok({ code: 'FP-HZ01', name: '杭州蓝湾融资租赁有限公司' })
   })
 

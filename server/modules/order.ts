@@ -1,28 +1,40 @@
 /**
- * Rent orders of the sandbox. An order is born by pre-creation, answers its
- * detail in "WAIT_PAY" with the chosen product, is priced for coupons and
- * services, submitted, signed (esign module), frozen, and can be turned into
- * a low-deposit ("C") order. Every branch a screen has can be chosen by a
- * test: per-call answers through /__sandbox/override, standing choices
- * through /__sandbox/state { key: "order", value: { options: {...} } }.
+ * Rent orders of the sandbox, from pre-creation to the deposit freeze. An
+ * order is born by pre-creation from the chosen SKU, priced for coupons and
+ * the cover by the one price model (server/lib/pricing.ts), submitted,
+ * signed (esign module), frozen, and can be turned into a low-deposit ("C")
+ * order. The order itself is the member's one record in the order book
+ * (server/lib/order-book.ts); after the freeze it lives on in the order
+ * families' pages.
+ *
+ * Every branch a screen has can be chosen by a test: per-call answers through
+ * /__sandbox/override, standing choices through /__sandbox/state { key:
+ * "order", value: { options: {...} } } (they apply to orders pre-created
+ * while they are set).
  */
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { FastifyRequest } from 'fastify'
-import { fail, ok, type ApiRouter, type SandboxContext } from '../core'
+import { fail, ok, type ApiRouter, type Envelope, type SandboxContext } from '../core'
+import { contractText, leaseFiguresOf } from '../lib/agreements'
 import { currentPhone, expired, loggedIn, memberRecord } from '../lib/session'
+import { money } from '../lib/clock'
+import { addRent, addTrade, freshRentBook, offeredCoupons, ownRent, rentBook, type RentBook } from '../lib/order-book'
+import { priceRent } from '../lib/pricing'
+import { lowDeposit, placeRent, price, submitRent, type RentOrder, type RentRecord } from '../lib/rent-orders'
+import type { AddressRecord } from '../../src/types/address'
+import type { ContractRecord, OrderCoupon, RentalComputation } from '../../src/types/order'
 import { addressById, addressesOf } from './address'
-import { simLog } from './alipay-sim'
 import { orderSigned } from './esign'
-import { claimedCouponIds } from './item'
-import { products } from '../fixtures/item/products'
+import { serverNow } from './global'
+import { absolute, claimedCouponIds, rentPlanOf } from './item'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const fixtures = join(here, '..', 'fixtures')
-const readJson = (p: string) => JSON.parse(readFileSync(join(fixtures, p), 'utf8'))
+const readJson = <T>(p: string): T => JSON.parse(readFileSync(join(fixtures, p), 'utf8')) as T
 
-/** Standing choices a test may set; each key falls back to the order fixture. */
+/** Standing choices a test may set; each key falls back to the order's own value. */
 export interface OrderOptions {
   applyFlowType?: string
   orderClass?: string
@@ -37,11 +49,11 @@ export interface OrderOptions {
   /** Overrides the member record's identity flags in the detail answer. */
   isRealName?: string
   isCompleteStu?: string
-  /** Claimable coupons of new orders ([] for none); the fixture list by default. */
-  itemCoupons?: unknown[]
+  /** Claimable coupons of new orders ([] for none); the platform's and the product's by default. */
+  itemCoupons?: OrderCoupon[]
   /** A coupon the order carries from the start. */
-  coupon?: unknown
-  /** Status the detail answers (e.g. "WAIT_DELIVER" to send the page on). */
+  coupon?: OrderCoupon
+  /** Status a new order starts in (e.g. "WAIT_DELIVER" to send the page on). */
   status?: string
   /** Pre-creation answers 501: an unfinished order exists. */
   unfinishedOrder?: boolean
@@ -53,231 +65,79 @@ export interface OrderOptions {
   serviceChosen?: boolean
   /** The order has no screen-protection service at all. */
   noService?: boolean
-  contracts?: unknown[]
+  contracts?: ContractRecord[]
 }
 
-export interface RentOrderState {
-  orderNo: string
-  phone: string
-  createdAt: number
-  rentalId: string
-  body: Record<string, any>
-  record: Record<string, any>
-  submitted?: Record<string, any>
-  preRule?: boolean
-  frozen?: boolean
-  freezeCount: number
-}
-
-export interface OrderModuleState {
-  seq: number
-  orders: Record<string, RentOrderState>
+export interface OrderModuleState extends RentBook {
   options: OrderOptions
   /** phone → Alipay user id recorded by the account check. */
   alipayUsers: Record<string, string>
 }
 
 export function orderState(ctx: SandboxContext): OrderModuleState {
-  return ctx.state.order as OrderModuleState
+  const s = rentBook(ctx) as OrderModuleState
+  s.options ??= {}
+  s.alipayUsers ??= {}
+  return s
 }
 
-function clone<T>(v: T): T {
-  return JSON.parse(JSON.stringify(v))
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const body = (req: FastifyRequest) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {})
+const params = (req: FastifyRequest) => (req.params ?? {}) as Record<string, string>
+
+/** Coupons of this order that the member holds. */
+function heldCoupons(ctx: SandboxContext, o: RentOrder): OrderCoupon[] {
+  const held = new Set(claimedCouponIds(ctx, o.phone))
+  return (o.record.orderInfo.itemCoupons ?? []).filter((c) => held.has(String(c.couponId)))
 }
 
-/** The product and SKU a pre-creation names, from the item family's fixtures. */
-function findSku(rentalId: string): { sku: Record<string, any>; product: Record<string, any>; itemId: string } | null {
-  for (const [itemId, product] of Object.entries(products as Record<string, any>)) {
-    const sku = (product.sku ?? []).find((s: any) => s && String(s.rentalPlanId) === rentalId)
-    if (sku) return { sku, product, itemId }
-  }
-  return null
-}
-
-const money = (n: number) => n.toFixed(2)
-
-function buildRecord(ctx: SandboxContext, body: Record<string, any>): Record<string, any> {
-  const st = orderState(ctx)
-  const opt = st.options
-  const record = readJson('order/rent-order.json')
-  const info = record.orderInfo
-  const found = findSku(String(body.rentalId ?? ''))
-  if (found) {
-    const { sku, product, itemId } = found
-    const monthly = Number(sku.monthlyRental ?? info.monthlyRental)
-    const termEntry = (sku.specData ?? []).find((e: any) => e.key === '租期')
-    const term = parseInt(termEntry?.value ?? '', 10) || Number(info.term)
-    info.itemAbbreviationInfo = {
-      pic: sku.pic ?? product.albumPic?.[0] ?? info.itemAbbreviationInfo.pic,
-      qualityDesc: product.qualityDesc ?? '',
-      itemName: product.name,
-      specData: sku.specData ?? [],
-      commoditySpuName: product.name,
-      commoditySpuId: itemId,
-      commoditySkuId: sku.skuId,
-      commoditySkuName: (sku.specData ?? []).map((e: any) => e.value).join(' '),
-      firstCategory: product.firstCategory ?? '',
-      secondCategory: product.secondCategory ?? '',
-    }
-    info.monthlyRental = money(monthly)
-    info.firstMonthRental = money(monthly)
-    info.initMonthlyRental = money(monthly + 30)
-    info.term = term
-    info.remainingTerm = term - 1
-    info.rental = money(Number(sku.rental ?? monthly * term))
-    info.initRental = money((monthly + 30) * term)
-    info.buyoutAmount = String(sku.buyoutAmount ?? info.buyoutAmount)
-    info.buyoutPrice = info.buyoutAmount
-    info.dailyRental = String(sku.dailyRental ?? info.dailyRental)
-    info.orderItemSnapshot = { ...info.orderItemSnapshot, aliEcoFlag: product.aliEcoFlag ?? 'NO' }
-    // The screen cover of the product becomes the order's protection service; other chosen services are listed.
-    const chosen = new Set((Array.isArray(body.supportId) ? body.supportId : []).map(String))
-    const groups = (product.supportService ?? []) as { name: string; val: any[] }[]
-    const cover = groups.find((g) => g.name === '碎屏保障')?.val ?? []
-    const coverPick = cover.find((v) => chosen.has(String(v.supportId))) ?? cover[0]
-    if (coverPick) {
-      info.itemSupportService = { supportId: coverPick.supportId, isChoice: chosen.has(String(coverPick.supportId)) ? 'YES' : 'NO', amt: coverPick.amt, initAmt: coverPick.initAmt }
-    }
-    info.supportService = groups
-      .map((g) => ({ name: g.name, val: g.val.filter((v) => chosen.has(String(v.supportId)) && g.name !== '碎屏保障').map((v) => ({ supportType: v.supportType, amt: v.amt, initAmt: v.initAmt })) }))
-      .filter((g) => g.val.length)
-    const giftIds = new Set((Array.isArray(body.giftIds) ? body.giftIds : []).map(String))
-    info.giftList = ((product.itemGiftList ?? []) as { val: any[] }[]).flatMap((g) => g.val.filter((v) => giftIds.has(String(v.id))).map((v) => ({ name: v.name, price: '0.00' })))
-  }
-  for (const k of ['applyFlowType', 'orderClass', 'emergencyContactSwitch', 'exclusiveFlag', 'exclusiveBenefitMonth', 'exclusiveBenefitMonthAmt'] as const) {
-    if (opt[k] !== undefined) info[k] = opt[k]
-  }
-  for (const k of ['contractWindow', 'idcardPostpone', 'partnerRouteChange', 'orderPreRuleChangeFlag'] as const) {
-    if (opt[k] !== undefined) record[k] = opt[k]
-  }
-  info.itemCoupons = clone(opt.itemCoupons ?? readJson('coupon/order-coupons.json'))
-  if (opt.coupon) info.coupon = clone(opt.coupon)
-  if (opt.noService) {
-    info.itemSupportService = null
-  } else if (opt.serviceChosen && info.itemSupportService) {
-    info.itemSupportService.isChoice = 'YES'
-  }
-  if (info.orderClass === 'C') info.cashPledge = money(Number(info.monthlyRental) * 3)
-  // The first payment is what the page lists above it: first month, freight, a chosen cover, the other
-  // services and the gifts, as every later computation of the order adds it up too.
-  if (found) {
-    const cover = info.itemSupportService?.isChoice === 'YES' ? Number(info.itemSupportService.amt ?? 0) : 0
-    info.actFirstMonthRental = money(Number(info.firstMonthRental) + Number(info.freightAmt) + cover + extrasTotal(info))
-  }
-  return record
-}
-
-/** Coupons claimed through the item family's claim call. */
-function claimed(ctx: SandboxContext): string[] {
-  return claimedCouponIds(ctx)
-}
-
-/** Held coupons that fit this order. */
-function heldCoupons(ctx: SandboxContext, order: RentOrderState): unknown[] {
-  const held = claimed(ctx)
-  const all = [...(order.record.orderInfo.itemCoupons ?? []), ...readJson('coupon/order-coupons.json')]
-  const seen = new Set<string>()
-  return all.filter((c: any) => {
-    const id = String(c.couponId)
-    if (!held.includes(id) || seen.has(id)) return false
-    seen.add(id)
-    return true
-  })
-}
-
-/**
- * Alipay tells the real back end when a deposit freeze has been paid; here the
- * simulated cashier's log of a "9000" for one of the order's freeze strings
- * stands in for that notice.
- */
-export function freezePaid(ctx: SandboxContext, orderNo: string): boolean {
-  const log = simLog(ctx)
-  const mark = encodeURIComponent(`"out_order_no":"FRZ${orderNo}`)
-  return log.some((e) => e.kind === 'cashier' && e.resultStatus === '9000' && typeof e.orderStr === 'string' && e.orderStr.includes(mark))
-}
-
-function detailAnswer(ctx: SandboxContext, order: RentOrderState): Record<string, any> {
-  const opt = orderState(ctx).options
-  const record = clone(order.record)
-  const member = memberRecord(ctx, order.phone) as { isRealName?: string; isCompleteStu?: string } | undefined
-  record.isRealName = opt.isRealName ?? member?.isRealName ?? record.isRealName
-  record.isCompleteStu = opt.isCompleteStu ?? member?.isCompleteStu ?? record.isCompleteStu
-  record.orderInfo.orderNo = order.orderNo
-  record.orderInfo.receiveItemCoupons = heldCoupons(ctx, order)
-  if (opt.status) record.orderInfo.status = opt.status
-  else if (freezePaid(ctx, order.orderNo)) {
-    // A paid freeze puts the order under review, as the real back end does on Alipay's notice.
-    order.frozen = true
-    record.orderInfo.status = 'IN_APPROVAL'
-  }
-  // Like the real back end, an order without an address of its own offers the member's latest one.
-  if (!record.orderInfo.address) {
-    const mine = addressesOf(ctx, order.phone)
-    if (mine.length) record.orderInfo.address = clone(mine[mine.length - 1].record)
-  }
-  return record
+/** The coupon a call names: the one the order carries, or one of its coupons the member holds. */
+function usableCoupon(ctx: SandboxContext, o: RentOrder, couponId: string): OrderCoupon | undefined {
+  const own = o.record.orderInfo.coupon
+  if (own && String(own.couponId) === couponId) return own
+  return heldCoupons(ctx, o).find((c) => String(c.couponId) === couponId)
 }
 
 /** The order of the caller, or the envelope to answer instead. */
-export function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): RentOrderState | ReturnType<typeof fail> {
+export function ownOrder(req: FastifyRequest, ctx: SandboxContext, orderNo: string): RentOrder | Envelope {
   const phone = currentPhone(req, ctx)
   if (!phone) return expired()
-  const order = orderState(ctx).orders[orderNo]
-  if (!order || order.phone !== phone) return fail(404, '订单不存在')
-  return order
+  return ownRent(ctx, phone, orderNo) ?? fail(404, '订单不存在')
 }
 
-const isOrder = (v: unknown): v is RentOrderState => !!v && typeof v === 'object' && 'orderNo' in (v as any)
+export const isOrder = (v: RentOrder | Envelope): v is RentOrder => 'orderNo' in v && 'record' in v
 
-/** The listed services other than the screen cover, and the gifts: each is paid with the first month. */
-export function extrasTotal(info: Record<string, any>): number {
-  const services = ((info.supportService ?? []) as { val?: { supportType?: string; amt?: unknown }[] }[])
-    .flatMap((g) => g.val ?? [])
-    .filter((v) => v.supportType !== 'BROKEN_SCREEN_INSURANCE')
-  const gifts = (info.giftList ?? []) as { price?: unknown }[]
-  return [...services.map((v) => v.amt), ...gifts.map((g) => g.price)].reduce<number>((n, a) => n + (Number(a) || 0), 0)
-}
-
-/** Prices an order for a coupon and the service switch, as the back end's computation does. */
-export function compute(info: Record<string, any>, coupon: Record<string, any> | undefined, serviceOn: boolean) {
-  const term = Number(info.term)
-  let monthly = Number(info.monthlyRental)
-  let first = Number(info.firstMonthRental)
-  const initMonthly = Number(info.initMonthlyRental)
-  let benefit = 0
-  let monthBenefit = 0
-  if (coupon) {
-    const amount = Number(coupon.amount ?? 0)
-    if (coupon.couponType === 'RENT_ACTIVITY' && coupon.type === 'AMOUNT') {
-      monthBenefit = amount
-      monthly -= amount
-      first -= amount
-      benefit = amount * term
-    } else if (coupon.couponType === 'FIRST_RENT_ACTIVITY') {
-      const off = coupon.type === 'DISCOUNT' ? (Number(coupon.discount) === 0 ? first : first * (1 - Number(coupon.discount) / 10)) : amount
-      benefit = Math.min(off, first)
-      first -= benefit
-    } else if (coupon.couponType === 'DELAY_ACTIVITY') {
-      benefit = amount
-    }
+function detailAnswer(ctx: SandboxContext, o: RentOrder): RentRecord {
+  const opt = orderState(ctx).options
+  const record = clone(o.record)
+  const member = memberRecord(ctx, o.phone)
+  record.isRealName = opt.isRealName ?? member.isRealName
+  record.isCompleteStu = opt.isCompleteStu ?? member.isCompleteStu
+  record.orderInfo.receiveItemCoupons = heldCoupons(ctx, o)
+  // Like the real back end, an order without an address of its own offers the member's latest one.
+  if (!record.orderInfo.address) {
+    const mine = addressesOf(ctx, o.phone)
+    if (mine.length) record.orderInfo.address = clone(mine[mine.length - 1].record) as AddressRecord
   }
-  const service = info.itemSupportService
-  const serviceAmt = serviceOn && service ? Number(service.amt) : 0
-  const receivables = first + Number(info.freightAmt) + serviceAmt + extrasTotal(info)
-  const rental = monthly * (term - 1) + first
-  const data: Record<string, unknown> = {
-    receivablesRental: receivables === 0 ? 0 : money(receivables),
-    benefitRental: coupon?.couponType === 'DELAY_ACTIVITY' ? benefit : benefit ? money(benefit) : 0,
-    monthBenefitRental: monthBenefit ? money(monthBenefit) : 0,
-    initMonthlyRental: money(initMonthly),
-    firstMonthRental: money(first),
-    monthlyRental: money(monthly),
-    rental: money(rental),
-    cashPledge: info.cashPledge,
+  return absolute(ctx, record)
+}
+
+/** Prices an order for a coupon and the service switch, as the confirmation asks. */
+export function computation(o: RentOrder, coupon: OrderCoupon | undefined, serviceOn: boolean): RentalComputation {
+  const info = o.record.orderInfo
+  const p = priceRent(o.figures, coupon, serviceOn)
+  const data: RentalComputation = {
+    receivablesRental: p.firstPayment === 0 ? 0 : money(p.firstPayment),
+    benefitRental: coupon?.couponType === 'DELAY_ACTIVITY' ? p.benefit : p.benefit ? money(p.benefit) : 0,
+    monthBenefitRental: p.monthBenefit ? money(p.monthBenefit) : 0,
+    initMonthlyRental: money(o.figures.initMonthly),
+    firstMonthRental: money(p.firstMonth),
+    monthlyRental: money(p.monthly),
+    rental: money(p.rental),
+    cashPledge: info.orderClass === 'C' ? money(p.monthly * 3) : info.cashPledge,
   }
   if (info.exclusiveFlag === 'YES') {
-    const months = coupon ? 0 : Number(info.exclusiveBenefitMonth)
-    data.exclusiveBenefitMonth = months
+    data.exclusiveBenefitMonth = coupon ? 0 : Number(info.exclusiveBenefitMonth)
     data.exclusiveBenefitMonthAmt = coupon ? 0 : info.exclusiveBenefitMonthAmt
   }
   return data
@@ -306,9 +166,28 @@ function pdf(title: string): Buffer {
   return Buffer.from(out, 'latin1')
 }
 
+/** Applies the standing choices to an order just pre-created. */
+function withOptions(o: RentOrder, opt: OrderOptions) {
+  const info = o.record.orderInfo
+  for (const k of ['applyFlowType', 'orderClass', 'emergencyContactSwitch', 'exclusiveFlag', 'exclusiveBenefitMonth', 'exclusiveBenefitMonthAmt'] as const) {
+    if (opt[k] !== undefined) (info as Record<string, unknown>)[k] = opt[k]
+  }
+  for (const k of ['contractWindow', 'idcardPostpone', 'partnerRouteChange', 'orderPreRuleChangeFlag'] as const) {
+    if (opt[k] !== undefined) o.record[k] = opt[k]
+  }
+  if (opt.itemCoupons) info.itemCoupons = clone(opt.itemCoupons)
+  if (opt.noService) {
+    o.figures.cover = null
+    info.itemSupportService = null
+  }
+  const coverOn = opt.serviceChosen ? true : o.figures.cover?.isChoice === 'YES'
+  price(o, opt.coupon ? clone(opt.coupon) : null, coverOn)
+  if (opt.status) info.status = opt.status
+}
+
 export default function register(api: ApiRouter, ctx: SandboxContext) {
   ctx.onReset(() => {
-    ctx.state.order = { seq: 0, orders: {}, options: {}, alipayUsers: {} } satisfies OrderModuleState
+    ctx.state.order = { ...freshRentBook(), options: {}, alipayUsers: {} } satisfies OrderModuleState
   })
 
   // The Alipay account check that comes before pre-creation.
@@ -322,94 +201,117 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   api.get(
     '/mp/member/saveAlipayUserId/:userId',
     loggedIn((req, phone) => {
-      const userId = String((req.params as any).userId)
+      const userId = String(params(req).userId)
       if (!/^2088\d{12}$/.test(userId)) return fail(400, '支付宝用户标识无效')
       orderState(ctx).alipayUsers[phone] = userId
       return ok(null)
     }),
   )
 
-  api.post('/mp/order/rent', loggedIn((req, phone) => {
-    const st = orderState(ctx)
-    const body = (req.body ?? {}) as Record<string, any>
-    if (st.options.unfinishedOrder) return fail(501, '已存在未完结订单')
-    if (st.options.inTransitOrder) return fail(502, '用户已存在在途订单')
-    if (body.rentalId == null || body.rentalId === '') return fail(400, '请选择租赁方案')
-    const orderNo = 'LR' + String(Date.now()).slice(-8) + String(++st.seq).padStart(3, '0')
-    st.orders[orderNo] = {
-      orderNo,
-      phone,
-      createdAt: Date.now(),
-      rentalId: String(body.rentalId),
-      body,
-      record: buildRecord(ctx, body),
-      freezeCount: 0,
-    }
-    return ok({ orderNo })
-  }))
+  api.post(
+    '/mp/order/rent',
+    loggedIn((req, phone) => {
+      const st = orderState(ctx)
+      const b = body(req)
+      if (st.options.unfinishedOrder) return fail(501, '已存在未完结订单')
+      if (st.options.inTransitOrder) return fail(502, '用户已存在在途订单')
+      if (b.rentalId == null || b.rentalId === '') return fail(400, '请选择租赁方案')
+      const plan = rentPlanOf(ctx, String(b.rentalId))
+      if (!plan) return fail(1005, '租赁方案不存在')
+      if (plan.sku.stock === 0) return fail(400, '库存不足，请选择其他商品')
+      const at = serverNow(ctx)
+      const orderNo = 'LR' + String(at).slice(-8) + String(++st.seq).padStart(3, '0')
+      const o = placeRent({ orderNo, phone, at, itemId: plan.itemId, product: plan.product, sku: plan.sku, supportIds: b.supportId, giftIds: b.giftIds, body: b })
+      o.record.orderInfo.itemCoupons = offeredCoupons(plan.product)
+      // Placed here: the review and the dispatch follow the server's clock.
+      o.timeline = {}
+      withOptions(o, st.options)
+      addRent(ctx, o)
+      return ok({ orderNo })
+    }),
+  )
 
   api.get('/mp/order/detail/:orderNo', (req) => {
-    const o = ownOrder(req, ctx, (req.params as any).orderNo)
+    const o = ownOrder(req, ctx, params(req).orderNo)
     return isOrder(o) ? ok(detailAnswer(ctx, o)) : o
   })
 
   api.get('/mp/order/contract/orderId/:orderNo', (req) => {
-    const o = ownOrder(req, ctx, (req.params as any).orderNo)
+    const o = ownOrder(req, ctx, params(req).orderNo)
     if (!isOrder(o)) return o
-    return ok(clone(orderState(ctx).options.contracts ?? readJson('order/contracts.json')))
+    const custom = orderState(ctx).options.contracts
+    if (custom) return ok(clone(custom))
+    // The texts are the shop's agreements, the lease with this order's figures, in the asking edition's name.
+    const figures = leaseFiguresOf(o.record.orderInfo)
+    const edition = String(req.headers['source-type'] ?? '')
+    return ok(readJson<ContractRecord[]>('order/contracts.json').map((c) => ({ ...c, content: contractText(String(c.contractType), figures, edition) ?? c.content ?? '' })))
   })
 
   api.get('/mp/order/contract/orderId/:orderNo/documentType/:type/:ts/doc.pdf', (req) => {
-    const { orderNo, type } = req.params as any
+    const { orderNo, type } = params(req)
     const o = ownOrder(req, ctx, orderNo)
     if (!isOrder(o)) return { status: 404, body: 'Not Found', contentType: 'text/plain' }
     return { status: 200, body: pdf(`Lorvane ${type} ${orderNo}`), contentType: 'application/pdf' }
   })
 
   api.get('/mp/order/rentalCompute/orderId/couponId', (req) => {
-    const q = req.query as Record<string, string>
+    const q = (req.query ?? {}) as Record<string, string>
     const o = ownOrder(req, ctx, q.orderId)
     if (!isOrder(o)) return o
-    const info = o.record.orderInfo
-    let coupon: Record<string, any> | undefined
+    let coupon: OrderCoupon | undefined
     if (q.couponId) {
-      const held = claimed(ctx)
-      const own = info.coupon && String(info.coupon.couponId) === q.couponId ? info.coupon : undefined
-      const pool = [...(info.itemCoupons ?? []), ...readJson('coupon/order-coupons.json')]
-      coupon = own ?? (held.includes(q.couponId) ? pool.find((c: any) => String(c.couponId) === q.couponId) : undefined)
+      coupon = usableCoupon(ctx, o, q.couponId)
       if (!coupon) return fail(400, '优惠券不可用')
     }
-    return ok(compute(info, coupon, q.isChoice === 'YES'))
+    return ok(computation(o, coupon, q.isChoice === 'YES'))
   })
 
   api.post('/mp/order/additionOrder/v2', (req) => {
-    const body = (req.body ?? {}) as Record<string, any>
-    const o = ownOrder(req, ctx, String(body.orderNo ?? ''))
+    const b = body(req)
+    const o = ownOrder(req, ctx, String(b.orderNo ?? ''))
     if (!isOrder(o)) return o
     if (orderState(ctx).options.noPermission) return fail(501, '暂无下单权限')
-    const addr = addressById(ctx, body.addressId)
+    if (o.frozen || (o.record.orderInfo.status && o.record.orderInfo.status !== 'WAIT_PAY')) return fail(400, '订单已提交，请勿重复提交')
+    const addr = addressById(ctx, b.addressId)
     if (!addr || addr.phone !== o.phone) return fail(400, '请先完善收货地址')
-    o.submitted = body
-    o.record.orderInfo.address = { ...addr.record }
+    let coupon: OrderCoupon | null = null
+    if (b.couponId) {
+      coupon = usableCoupon(ctx, o, String(b.couponId)) ?? null
+      if (!coupon) return fail(400, '优惠券不可用')
+    }
+    const cover = o.figures.cover
+    const chosen = (Array.isArray(b.supportId) ? b.supportId : []).map(String)
+    const c = (b.emergencyContact ?? {}) as Record<string, unknown>
+    submitRent(o, {
+      address: addr.record as AddressRecord,
+      coupon,
+      coverOn: !!cover && chosen.includes(String(cover.supportId)),
+      contact: { fullname: String(c.fullname ?? ''), mobilePhone: String(c.mobilePhone ?? ''), relation: String(c.relation ?? '') },
+      body: b,
+    })
     return ok({ orderNo: o.orderNo, applyFlowType: o.record.orderInfo.applyFlowType })
   })
 
   api.post('/mp/order/preRule/orderNo/:orderNo', (req) => {
-    const o = ownOrder(req, ctx, (req.params as any).orderNo)
+    const o = ownOrder(req, ctx, params(req).orderNo)
     if (!isOrder(o)) return o
     o.preRule = true
     return ok(null)
   })
 
   api.post('/mp/order/auth/freeze/orderNo/:orderNo', (req) => {
-    const o = ownOrder(req, ctx, (req.params as any).orderNo)
+    const o = ownOrder(req, ctx, params(req).orderNo)
     if (!isOrder(o)) return o
     if (!o.submitted) return fail(400, '订单未提交')
-    const signedFlow = ['PRE_AUTH_ONLINE', 'ANT_BLOCKCHAIN_2', 'ANT_BLOCKCHAIN_3'].includes(o.record.orderInfo.applyFlowType)
+    const info = o.record.orderInfo
+    if (o.frozen) return fail(400, '押金已冻结，请勿重复操作')
+    const signedFlow = ['PRE_AUTH_ONLINE', 'ANT_BLOCKCHAIN_2', 'ANT_BLOCKCHAIN_3'].includes(String(info.applyFlowType))
     if (signedFlow && !orderSigned(ctx, o.orderNo)) return fail(400, '请先完成签署')
     o.freezeCount += 1
-    const amount = o.record.orderInfo.orderClass === 'C' ? o.record.orderInfo.cashPledge : o.record.orderInfo.freezeCashPledge
+    // A low-deposit order freezes its cash deposit; any other freezes the whole deposit for the credit check to waive.
+    const amount = String(info.orderClass === 'C' ? info.cashPledge : info.freezeCashPledge)
     const outTradeNo = `FRZ${o.orderNo}${o.freezeCount}`
+    addTrade(ctx, { kind: 'freeze', outTradeNo, orderNo: o.orderNo, phone: o.phone, amount })
     return ok({
       orderStr: `app_id=2021000000000000&method=alipay.fund.auth.order.app.freeze&biz_content=${encodeURIComponent(
         JSON.stringify({ out_order_no: outTradeNo, out_request_no: outTradeNo, order_title: '押金冻结', amount }),
@@ -418,12 +320,10 @@ export default function register(api: ApiRouter, ctx: SandboxContext) {
   })
 
   api.post('/mp/order/classC', (req) => {
-    const body = (req.body ?? {}) as Record<string, any>
-    const o = ownOrder(req, ctx, String(body.orderId ?? ''))
+    const b = body(req)
+    const o = ownOrder(req, ctx, String(b.orderId ?? ''))
     if (!isOrder(o)) return o
-    const info = o.record.orderInfo
-    info.orderClass = 'C'
-    info.cashPledge = money(Number(info.monthlyRental) * 3)
+    lowDeposit(o)
     return ok(null)
   })
 }

@@ -1,14 +1,15 @@
 /**
  * The member's own corner: order counters of the my tab, the sign-in task
  * switch, identity cancellation, the identity photo update, the order identity
- * page's calls, and two ready-made members for trying the identity pages.
+ * page's calls, and the ready-made members for trying the identity pages.
+ * The counters and the order identity page read the member's own orders
+ * (server/lib/order-book.ts); starting an order there changes it.
  *
  * Scenario knobs (/__sandbox/state { key: "personal", value }):
- * - `counts`: fields of the status-count answer (counters, `firstRentalPopUp`);
- * - `signIn`: `{ inProcessFlag, signEnter }` of the sign-in task;
- * - `identifyOrders`: order number → `{ orderStatus }` of orders waiting for identification.
- * Certification of the order identity page runs through the esign module; the
- * orders here are registered there as submitted so that it can start.
+ * - `counts`: fields of the status-count answer that replace the counted ones
+ *   (counters, `firstRentalPopUp`);
+ * - `signIn`: `{ inProcessFlag, signEnter }` of the sign-in task.
+ * Certification of the order identity page runs through the esign module.
  *
  * It is registered after the member family on purpose: its reset seeds member
  * records into the state that the member family has just emptied.
@@ -16,14 +17,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fail, ok, type ApiRouter, type Handler, type SandboxContext } from '../core'
 import { currentPhone, defaultMember, memberRecord, memberState, type MemberRecord } from '../lib/session'
-import { orderState } from './order'
+import { ownRent, statusCounts } from '../lib/order-book'
+import { freezeRent, successSummary } from '../lib/rent-orders'
 import type { OrderIdentifyDetail, OrderStatusCount } from '../../src/types/account'
-import { DETAIL_DEMO_PHONE } from '../fixtures/order-detail/orders'
+import { DEMO_PHONE, STUDENT_PHONE, WORKER_PHONE } from '../fixtures/orders/members'
+import { serverNow } from './global'
 
-/** A real-named student whose student data is in and can no longer be changed. */
-export const STUDENT_PHONE = '13900000001'
-/** A real-named office worker with an order in rent (so the identity cannot be cancelled). */
-export const WORKER_PHONE = '13900000002'
+export { STUDENT_PHONE, WORKER_PHONE }
 
 export const FIXTURE_MEMBERS: Record<string, Partial<MemberRecord>> = {
   [STUDENT_PHONE]: {
@@ -54,7 +54,7 @@ export const FIXTURE_MEMBERS: Record<string, Partial<MemberRecord>> = {
     processFlag: 'YES',
   },
   // The demo order member rents phones, so the identity pages find her verified, under the name on her orders.
-  [DETAIL_DEMO_PHONE]: {
+  [DEMO_PHONE]: {
     isRealName: 'YES',
     isCompleteStu: 'YES',
     isStu: 'NO',
@@ -68,37 +68,20 @@ export const FIXTURE_MEMBERS: Record<string, Partial<MemberRecord>> = {
   },
 }
 
-/** Orders of every member that wait for identification, with the state each starts in. */
-export const IDENTIFY_ORDERS: Record<string, { orderStatus: string }> = {
-  LR2026122600001: { orderStatus: 'WAIT_IDENTIFY' },
-  LR2026122600002: { orderStatus: 'WAIT_PAY' },
-}
-
-interface IdentifyRecord {
-  orderStatus: string
-  contact?: { fullname: string; mobilePhone: string; relation: string }
-  started?: boolean
-}
-
 interface PersonalState {
   counts: OrderStatusCount
   signIn: { inProcessFlag: string; signEnter: string }
-  identifyOrders: Record<string, { orderStatus: string }>
-  /** phone + order number → what the order identity page has sent */
-  identify: Record<string, IdentifyRecord>
 }
 
 const state = (ctx: SandboxContext) => ctx.state.personal as PersonalState
-const body = (req: FastifyRequest) => ((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, any>)
+const body = (req: FastifyRequest) => ((req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>)
 const MOBILE = /^1[3-9]\d{9}$/
 
 export default function register(api: ApiRouter, ctx: SandboxContext, app?: FastifyInstance): void {
   ctx.onReset(() => {
     ctx.state.personal = {
-      counts: { waitReceiving: 1, approval: 0, renting: 2, waitPay: 1, firstRentalPopUp: '' },
+      counts: {},
       signIn: { inProcessFlag: 'NO', signEnter: 'YES' },
-      identifyOrders: { ...IDENTIFY_ORDERS },
-      identify: {},
     } satisfies PersonalState
     const members = memberState(ctx).members
     for (const [phone, rec] of Object.entries(FIXTURE_MEMBERS)) members[phone] = { ...defaultMember(), ...rec } as MemberRecord
@@ -111,8 +94,9 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
   }
 
   shared('/mp/order/statusCount', (req) => {
-    if (!currentPhone(req, ctx)) return invalid()
-    return ok({ ...state(ctx).counts })
+    const phone = currentPhone(req, ctx)
+    if (!phone) return invalid()
+    return ok({ ...statusCounts(ctx, phone), ...state(ctx).counts })
   })
 
   shared('/mp/activitesTask/getTaskConfig/:id/:type', (req) => {
@@ -141,60 +125,48 @@ export default function register(api: ApiRouter, ctx: SandboxContext, app?: Fast
     return ok(null)
   })
 
-  const identifyOf = (phone: string, orderNo: string): IdentifyRecord | undefined => {
-    const base = state(ctx).identifyOrders[orderNo]
-    if (!base) return undefined
-    const key = phone + ':' + orderNo
-    const rec = (state(ctx).identify[key] ??= { orderStatus: base.orderStatus })
-    // The esign module starts certification only for a submitted order of the caller.
-    const orders = orderState(ctx).orders
-    if (!orders[orderNo] || orders[orderNo].phone !== phone) {
-      orders[orderNo] = { orderNo, phone, createdAt: Date.now(), rentalId: '', body: {}, record: { orderNo, status: rec.orderStatus }, submitted: {}, freezeCount: 0 }
-    }
-    return rec
-  }
-
   api.get('/mp/order/identifyDetail/:orderNo', (req) => {
     const phone = currentPhone(req, ctx)
     if (!phone) return invalid()
-    const rec = identifyOf(phone, (req.params as { orderNo: string }).orderNo)
-    if (!rec) return fail(404, '订单不存在')
+    const o = ownRent(ctx, phone, (req.params as { orderNo: string }).orderNo)
+    if (!o) return fail(404, '订单不存在')
     const m = memberRecord(ctx, phone)
+    const contact = o.contact
     const detail: OrderIdentifyDetail = {
       fullName: m.fullname,
       certId: m.certId,
       isRealName: m.isRealName,
-      orderStatus: rec.orderStatus,
+      orderStatus: String(o.record.orderInfo.status ?? ''),
       universityName: String(m.universityName ?? ''),
       universityId: String(m.universityId ?? ''),
       captcha: '',
       entranceYear: String(m.entranceYear ?? ''),
       candidateNum: '',
       examineeNum: '',
-      contractFullName: rec.contact?.fullname ?? '',
-      mobilePhone: rec.contact?.mobilePhone ?? '',
-      relation: rec.contact?.relation ?? '',
+      contractFullName: contact?.fullname ?? '',
+      mobilePhone: contact?.mobilePhone ?? '',
+      relation: contact?.relation ?? '',
     }
     return ok(detail)
   })
 
+  // The identity is in: the order goes to review, as the placed page it leads to says.
   api.post('/mp/order/identifyStartOrder', (req) => {
     const phone = currentPhone(req, ctx)
     if (!phone) return invalid()
     const b = body(req)
-    const orderNo = String(b.orderNo ?? '')
-    const rec = identifyOf(phone, orderNo)
-    if (!rec) return fail(404, '订单不存在')
-    if (rec.orderStatus !== 'WAIT_IDENTIFY') return fail(400, '订单状态有误')
+    const o = ownRent(ctx, phone, String(b.orderNo ?? ''))
+    if (!o) return fail(404, '订单不存在')
+    if (o.record.orderInfo.status !== 'WAIT_IDENTIFY') return fail(400, '订单状态有误')
     if (memberRecord(ctx, phone).isRealName !== 'YES') return fail(400, '请先完成实名认证')
     const c = (b.emergencyContact ?? {}) as Record<string, unknown>
     const contact = { fullname: String(c.fullname ?? '').trim(), mobilePhone: String(c.mobilePhone ?? '').trim(), relation: String(c.relation ?? '') }
     if (!contact.fullname) return fail(400, '请输入联系人姓名')
     if (!MOBILE.test(contact.mobilePhone)) return fail(400, '请输入正确的联系人手机号')
     if (contact.mobilePhone === phone) return fail(400, '紧急联系人不能是本人')
-    rec.contact = contact
-    rec.orderStatus = 'WAIT_DELIVER'
-    rec.started = true
-    return ok({ orderNo, monthlyRental: '299.00', term: 12, buyoutPrice: '1.00', actCashPledge: '0.00' })
+    o.contact = contact
+    o.record.orderInfo.emergencyContact = { ...contact }
+    freezeRent(o, serverNow(ctx), true)
+    return ok(successSummary(o))
   })
 }

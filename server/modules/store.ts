@@ -39,13 +39,88 @@ function sorted(list: StoreProduct[], sort: string, order: string, by: 'dailyRen
   return [...list].sort((a, b) => sign * (Number(a[by]) - Number(b[by])))
 }
 
+/**
+ * What a shopper types for a brand: a product that names the brand or one of
+ * its marks is found by each of the brand's words ("苹果" finds the iPads,
+ * "Apple" the iPhones), but a mark finds only its own products.
+ */
+const BRANDS: { words: string[]; marks: string[] }[] = [
+  { words: ['苹果', 'apple'], marks: ['iphone', 'ipad'] },
+  { words: ['华为', 'huawei'], marks: [] },
+  { words: ['小米', 'xiaomi'], marks: ['redmi'] },
+  { words: ['oppo', '欧珀'], marks: [] },
+  { words: ['vivo'], marks: [] },
+]
+/** Other names of a mark. */
+const MARK_NAMES: Record<string, string[]> = { redmi: ['红米'] }
+const TABLET_WORDS = ['平板', '平板电脑', 'pad']
+const PHONE_WORDS = ['手机', '智能手机', 'phone']
+const FOLD_WORDS = ['折叠屏', '折叠', 'fold']
+
+/** Lower case without blanks: "iPhone15" finds "iPhone 15", "15 pro" finds "15 Pro Max". */
+const compact = (text: string) => text.toLowerCase().replace(/\s+/g, '')
+
+interface Searchable {
+  product: StoreProduct
+  /** The product's words, lower case, blanks kept. */
+  spaced: string
+  compacted: string
+}
+
+function searchable(p: StoreProduct): Searchable {
+  const own = `${p.name} ${p.firstCategory} ${p.secondCategory} ${p.description} ${p.qualityDesc}`.toLowerCase()
+  const words = BRANDS.filter((b) => [...b.words, ...b.marks].some((w) => own.includes(w))).flatMap((b) => b.words)
+  for (const [mark, names] of Object.entries(MARK_NAMES)) if (own.includes(mark)) words.push(...names)
+  words.push(...(p.firstCategory === '平板' ? TABLET_WORDS : PHONE_WORDS))
+  if (FOLD_WORDS.some((w) => own.includes(w))) words.push(...FOLD_WORDS)
+  const spaced = [own, ...words].join(' | ')
+  return { product: p, spaced, compacted: compact(own) + '|' + words.join('|') }
+}
+
+// Longest first, so that "平板电脑" is taken whole before "平板".
+const VOCABULARY = [
+  ...new Set([...BRANDS.flatMap((b) => [...b.words, ...b.marks]), ...Object.values(MARK_NAMES).flat(), ...TABLET_WORDS, ...PHONE_WORDS, ...FOLD_WORDS, ...categories.flatMap((c) => [c.name, ...c.child.map((k) => k.name)]).map(compact)]),
+].sort((a, b) => b.length - a.length)
+
+/**
+ * A word typed without blanks between its parts ("华为平板", "苹果15pro") is
+ * taken as those parts: the known words it holds, and the rest cut where
+ * digits and letters meet.
+ */
+function parts(word: string): string[] {
+  const out: string[] = []
+  let rest = ''
+  const flush = () => {
+    if (rest) out.push(...(rest.match(/\d+(?:\.\d+)?|[^\d]+/g) ?? []))
+    rest = ''
+  }
+  for (let i = 0; i < word.length; ) {
+    const known = VOCABULARY.find((k) => word.startsWith(k, i))
+    if (known) {
+      flush()
+      out.push(known)
+      i += known.length
+    } else rest += word[i++]
+  }
+  flush()
+  return out
+}
+
+const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** A number stands alone: "15" is the model of "iPhone 15", not the chip of "A15". */
+function hasPart(s: Searchable, part: string): boolean {
+  if (!/^\d/.test(part)) return s.compacted.includes(part)
+  return new RegExp(`(^|[^a-z0-9.])${escapeRegExp(part)}`).test(s.spaced)
+}
+
+const index = storeProducts.map(searchable)
+
 function search(keyword: string): StoreProduct[] {
   const words = keyword.trim().toLowerCase().split(/\s+/).filter(Boolean)
   if (!words.length) return []
-  return storeProducts.filter((p) => {
-    const text = `${p.name} ${p.firstCategory} ${p.secondCategory} ${p.description}`.toLowerCase()
-    return words.every((w) => text.includes(w))
-  })
+  const found = (s: Searchable, w: string) => (!/^\d/.test(w) && s.compacted.includes(w)) || parts(w).every((part) => hasPart(s, part))
+  return index.filter((s) => words.every((w) => found(s, w))).map((s) => s.product)
 }
 
 const subsidyProducts = () => storeProducts.filter((p) => Number(p.id) % 2 === 1 && p.quality !== '100').slice(0, 25)

@@ -42,3 +42,16 @@ export const envTable: Record<EnvName, () => EnvEntry> = {
 export const BUILD_ENV = (__BUILD_ENV__ in envTable ? __BUILD_ENV__ : 'development') as EnvName
 
 export const ENV: EnvEntry = envTable[BUILD_ENV]()
+
+/**
+ * The few addresses the operator publishes once, on the production hosts, for
+ * every build: the privacy agreement on the H5 host, the default goods
+ * picture on the CDN host. A production build names them there. A
+ * development or test build cannot reach production, and its page policy
+ * would not frame it, so it asks the sandbox, which serves the same paths.
+ */
+export function publishedHosts(env: EnvName = BUILD_ENV): { h5: string; cdn: string } {
+  if (env === 'production') return { h5: __PROD_H5_HOST__, cdn: __PROD_CDN_HOST__ }
+  const origin = sandboxOrigin()
+  return { h5: origin + '/h5', cdn: origin }
+}

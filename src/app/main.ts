@@ -8,8 +8,12 @@ import { appRuntimeSettings } from './settings'
 import { globalPlugin } from './plugin'
 import { globalMixin } from './mixin'
 import { installCommonKit } from './kit'
+import { APP_NAME } from '@/utils/edition'
 // Every start passes the launch page: its few lines ship with the app instead of costing a round trip.
 import '@/pages/app-plus/init.vue'
+
+// The token sheet keys each edition's colours on this mark; it is set before anything is drawn.
+document.documentElement.dataset.edition = APP_NAME
 
 const app = createApp(App)
 // The runtime first: its hook merge rules must be in place before any mixin is added.

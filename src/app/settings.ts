@@ -1,6 +1,6 @@
 import type { RuntimeSettings } from '@/platform/settings'
 import { ENV } from '@/api/env'
-import { getAppScheme } from '@/utils/edition'
+import { getAppScheme, getEditionBrandColor } from '@/utils/edition'
 import { appConfig } from './pages'
 
 /** What the runtime is told about this app when the platform plug-in is installed. */
@@ -11,5 +11,6 @@ export function appRuntimeSettings(): RuntimeSettings {
     scheme: getAppScheme(),
     serviceOrigin: ENV.baseURL,
     networkTimeout: { ...appConfig.networkTimeout },
+    themeColor: getEditionBrandColor(),
   }
 }

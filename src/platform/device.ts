@@ -33,7 +33,11 @@ function copyWithTextarea(text: string): boolean {
   return ok
 }
 
-export async function setClipboardData(opts: { data: string }): Promise<void> {
+/**
+ * Like the phone runtime, a completed copy says so in a toast; a caller that
+ * tells the user itself passes `showToast: false`.
+ */
+export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<void> {
   const text = String(opts?.data ?? '')
   let ok = false
   try {
@@ -46,7 +50,7 @@ export async function setClipboardData(opts: { data: string }): Promise<void> {
   // The asynchronous clipboard needs a focused, permitted page; the old copy command works in more places.
   if (!ok) ok = copyWithTextarea(text)
   if (!ok) throw fail('setClipboardData', 'copy refused')
-  showToast({ title: '内容已复制', icon: 'none' })
+  if (opts?.showToast !== false) showToast({ title: '内容已复制', icon: 'none' })
 }
 
 /** Shows a downloaded file in the browser's own viewer over the app. */

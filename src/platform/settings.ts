@@ -22,6 +22,8 @@ export interface RuntimeSettings {
   serviceOrigin: string
   /** ms per kind of request. */
   networkTimeout: NetworkTimeouts
+  /** The app's colour, in which the runtime draws a title bar the page gives none, its dialogs' confirm buttons and its own controls. */
+  themeColor: string
 }
 
 // The phone runtime's own time-out for every kind of request when a manifest names none.
@@ -33,6 +35,7 @@ const settings: RuntimeSettings = {
   scheme: '',
   serviceOrigin: '',
   networkTimeout: { request: RUNTIME_TIMEOUT, connectSocket: RUNTIME_TIMEOUT, uploadFile: RUNTIME_TIMEOUT, downloadFile: RUNTIME_TIMEOUT },
+  themeColor: '',
 }
 
 export function configureRuntime(next: Partial<RuntimeSettings>): void {
@@ -50,3 +53,8 @@ export const serviceOrigin = (): string => settings.serviceOrigin.replace(/\/+$/
 
 /** The display name for the runtime's own screens and texts. */
 export const appName = (): string => settings.name || 'Lorvane'
+
+/** The runtime's own orange, for an app that names no colour. */
+const RUNTIME_THEME = '#ff6a00'
+
+export const themeColor = (): string => settings.themeColor || RUNTIME_THEME

@@ -5,10 +5,10 @@
 import { createApp, h, ref, type App } from 'vue'
 import type { ModalOptions, ModalResult, ToastOptions } from './types'
 import { loadKit, withKit } from './kitLoader'
+import { themeColor } from './settings'
 
 export { loadKit as preloadDialogs }
 
-const THEME = '#ff6a00'
 const DEFAULT_DURATION = 1500
 
 function teleportTarget(): string | HTMLElement {
@@ -110,7 +110,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
             showCancelButton: showCancel,
             confirmButtonText: o.confirmText || '确定',
             cancelButtonText: o.cancelText || '取消',
-            confirmButtonColor: o.confirmColor || THEME,
+            confirmButtonColor: o.confirmColor || themeColor(),
             cancelButtonColor: o.cancelColor || '#666',
             closeOnPopstate: false,
             teleport: teleportTarget(),

@@ -27,4 +27,5 @@ export interface SignReward {
   prizeName?: string
 }
 
-export type SignButton = 'active' | 'disabled' | 'none'
+/** `unknown`: the activity could not be found, and the page says so instead of drawing any button. */
+export type SignButton = 'active' | 'disabled' | 'none' | 'unknown'

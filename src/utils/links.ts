@@ -47,6 +47,27 @@ export const REBARRO_CONFIG = {
   inviteCodes: { Lorvane: 'LRV2021', Tamsel: 'TMS2021' } as Record<string, string>,
 }
 
+export const SEARCH_PAGE = '/pagesA/search/search'
+
+let searchOpening = false
+
+/**
+ * Opens the search page. A search box is no input, only a way there: taps
+ * while the page is on its way are dropped, so three quick taps open one
+ * search page, as the title bar's search box does.
+ */
+export async function openSearchPage(): Promise<void> {
+  if (searchOpening) return
+  searchOpening = true
+  try {
+    await navigateTo({ url: SEARCH_PAGE })
+  } catch {
+    // The navigator has said what went wrong; the next tap may try again.
+  } finally {
+    searchOpening = false
+  }
+}
+
 export const LINK_GUARD_MS = 1000
 const WEB_VIEW = '/pagesA/web-view/web-view?url='
 

@@ -1,3 +1,6 @@
+import { publishedHosts } from '@/api/env'
+import { APP_NAME } from '@/utils/edition'
+
 /**
  * The address the web view may show. Link records put web addresses after
  * "url=" without encoding, so an address with its own query arrives split
@@ -28,4 +31,9 @@ export function isWebAddress(address: string): boolean {
   } catch {
     return false
   }
+}
+
+/** The privacy agreement that the login page's consent row and the agreements list open in the web view. */
+export function privacyAgreementAddress(edition: string = APP_NAME, h5Host: string = publishedHosts().h5): string {
+  return h5Host + (edition === 'KX' ? '/kexo/privacy-agreement' : '/privacy-agreement')
 }

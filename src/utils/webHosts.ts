@@ -24,3 +24,25 @@ export function isTrustedWebAddress(address: string, origins: string[] = trusted
   const origin = originOf((address ?? '').trim())
   return !!origin && origins.includes(origin)
 }
+
+/**
+ * Origins the app's page lets the web view frame: its own and the trusted
+ * ones above, as its content policy names them. Any other page would show
+ * the browser's refusal in place of the page, with nothing said.
+ */
+export function framableWebOrigins(own: string = globalThis.location?.href ?? ''): string[] {
+  return [...new Set([originOf(own), ...trustedWebOrigins()].filter(Boolean))]
+}
+
+/**
+ * The web view's frame rules for a page. A page served from the app's own
+ * origin (the sandbox's H5 pages) runs in an opaque origin of its own:
+ * scripts with the app's origin could reach into the app's window and its
+ * stored login through the frame.
+ */
+export function webViewSandbox(address: string, own: string = globalThis.location?.href ?? ''): string {
+  const rules = ['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']
+  const origin = originOf((address ?? '').trim())
+  if (origin && origin !== originOf(own)) rules.splice(2, 0, 'allow-same-origin')
+  return rules.join(' ')
+}

@@ -4,6 +4,8 @@ import { choosePicture, openApp, openLoggedIn, pickOnWheel, sandbox, topPage, wa
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
+// The demo member's counters count her orders: 3 on their way, 2 in review, 11 in rent, 6 to pay.
+const DEMO = '13700001212'
 const STUDENT = '13900000001'
 const WORKER = '13900000002'
 
@@ -50,15 +52,15 @@ describe('my tab', () => {
     await modal(page).locator('.van-dialog__confirm').click()
     await waitForRoute(page, 'pagesA/app-plus/login/login')
     const login = topPage(page)
-    await login.locator('.login__phone').fill(PHONE)
+    await login.locator('.login__phone').fill(DEMO)
     await login.locator('.sms-code').click()
     await login.locator('.login__code').fill('123456')
     await login.locator('.agreement__check').click()
     await login.locator('.login__submit').click()
     await waitForRoute(page, 'pages/my/user')
 
-    await expect.poll(() => screen.locator('.my__phone').textContent()).toBe('138****8000')
-    await expect.poll(() => screen.locator('.my__counter .van-badge').allTextContents()).toEqual(['1', '2', '1'])
+    await expect.poll(() => screen.locator('.my__phone').textContent()).toBe('137****1212')
+    await expect.poll(() => screen.locator('.my__counter .van-badge').allTextContents()).toEqual(['3', '2', '11', '6'])
     expect(await screen.locator('.my__counter-text').allTextContents()).toEqual(['待收货', '审核中', '租用中', '待支付'])
     // The sandbox's sign-in task lets the entry show.
     await screen.locator('.my__grid-signIn').waitFor()
@@ -76,14 +78,14 @@ describe('my tab', () => {
   })
 
   it('a logout empties the tab, keeps the first-start marker, and the next start shows no guide', async () => {
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const screen = await myTab(page)
-    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(3)
+    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(4)
 
     await screen.locator('.my__avatar').click()
     await modal(page).getByText('确定退出登录?').waitFor()
     await modal(page).locator('.van-dialog__cancel').click()
-    expect(await screen.locator('.my__phone').textContent()).toBe('138****8000')
+    expect(await screen.locator('.my__phone').textContent()).toBe('137****1212')
 
     await screen.locator('.my__avatar').click()
     await modal(page).locator('.van-dialog__confirm').click()
@@ -100,7 +102,7 @@ describe('my tab', () => {
   it('counts that answer after a logout do not come back onto the guest tab', async () => {
     // Guards against a slow answer of the old account refilling the badges once the user has left.
     await sandbox.override({ method: 'GET', path: '/mp/order/statusCount', delay: 1500, times: 1 })
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const late = whenAnswered(page, '/mp/order/statusCount')
     const screen = await myTab(page)
     await screen.locator('.my__avatar').click()
@@ -111,9 +113,9 @@ describe('my tab', () => {
   })
 
   it('a logout on the settings page leaves no counters of the old account on the tab', async () => {
-    const page = await start(PHONE)
+    const page = await start(DEMO)
     const screen = await myTab(page)
-    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(3)
+    await expect.poll(() => screen.locator('.my__counter .van-badge').count()).toBe(4)
     await screen.locator('.my__setting').click()
     await waitForRoute(page, 'pagesA/app-plus/setting')
     await topPage(page).getByRole('button', { name: '退出登录' }).click()
@@ -408,6 +410,9 @@ describe('identity', () => {
     await waitForRoute(page, 'pagesA/user/realName2/realName2')
     const screen = topPage(page)
     await screen.locator('.order-identity__summary').getByText('李思远').waitFor()
+    // Guards against the one identity page that showed the whole identity number.
+    expect(await screen.locator('.order-identity__cert').textContent()).toBe('3 ************** 8')
+    expect(await screen.textContent()).not.toContain('330106200203154218')
     await expect.poll(() => screen.locator('.real-student__school .real-student__value').textContent()).toBe('浙江大学')
     await screen.locator('.real-student__code').fill('ABC123')
     await screen.locator('.order-identity__emer-name').fill('李建华')

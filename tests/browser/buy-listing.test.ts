@@ -100,6 +100,21 @@ describe('buy listing', () => {
     await waitForRoute(page, 'pages/sales/sales')
   })
 
+  // Guards against three quick taps on the title bar's search box stacking three search pages.
+  it('three quick taps on the search box open one search page', async () => {
+    const page = await salesPage()
+    await waitForRoute(page, 'pages/sales/sales')
+    await topPage(page).locator('.lrv-titlebar__searchbox').evaluate((el: HTMLElement) => {
+      for (let i = 0; i < 3; i++) el.click()
+    })
+    await waitForRoute(page, 'pagesA/search/search')
+    const stack = () => page.evaluate(() => (globalThis as any).__lrvNav.getCurrentPages().map((p: { route: string }) => p.route))
+    await topPage(page).locator('input').first().waitFor()
+    expect((await stack()).filter((r: string) => r === 'pagesA/search/search')).toHaveLength(1)
+    await page.goBack()
+    await waitForRoute(page, 'pages/sales/sales')
+  })
+
   it('a product link in the query opens the rent product page on top of the loaded listing', async () => {
     const page = await salesPage('?routType=PRODUCT_DETAIL&id=31001')
     await waitForRoute(page, 'pagesA/product/productdetail')

@@ -47,6 +47,22 @@ const back = (page: Page) => page.evaluate(() => (window as any).__lrvNav.naviga
 const pageCount = (page: Page) => page.locator('.lrv-page').count()
 
 /**
+ * A guest answers the login prompt with "去登录" and logs in on the login
+ * page, which goes back to the page that asked.
+ */
+async function logInFromPrompt(page: Page, phone: string, backTo: string) {
+  await modal(page).filter({ hasText: '登录' }).getByText('去登录').click()
+  await waitForRoute(page, 'pagesA/app-plus/login/login')
+  const login = topPage(page)
+  await login.locator('.login__phone').fill(phone)
+  await login.getByText(/获取验证码|发送验证码/).first().click()
+  await login.locator('.login__code').fill('123456')
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await waitForRoute(page, backTo)
+}
+
+/**
  * Three taps on an element before the app can answer the first, as an
  * impatient finger does: all three land in one task, so none can see a
  * reply to an earlier one.
@@ -92,13 +108,24 @@ describe('campaign image layout page', () => {
     }
   })
 
-  it('asks a guest to log in before a packet, then a member claims it once and sees it grey', async () => {
-    let page = await open('/pagesA/activity/magic?id=1001')
+  // Guards against the phone-authorisation pop-up, whose button does nothing here, standing in for the login.
+  it('asks a guest to log in before a packet and claims it once after the login', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
     await pic(page, 'packet_1.png').click()
-    await authority(page).waitFor()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
     expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(0)
+    await logInFromPrompt(page, '13700137301', 'pagesA/activity/magic')
+    await pic(page, 'gray_packet_1.png').waitFor()
+    await expect.poll(async () => (await sandbox.requests('/mp/couponPacket/receive')).map((r) => r.path)).toEqual(['/mp/couponPacket/receive/packetId/PK2002'])
+    // One claim for one tap: the grey picture takes no more.
+    await pic(page, 'gray_packet_1.png').click()
+    expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(1)
+    expect(await authority(page).count()).toBe(0)
+  })
 
-    page = await open('/pagesA/activity/magic?id=1001', { member: true })
+  it('a member claims a packet once and sees it grey', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001', { member: true })
     // The packet every member already has shows grey without a tap.
     await pic(page, 'gray_packet_2.png').waitFor()
     await tripleTap(page, pic(page, 'packet_1.png'))
@@ -157,6 +184,23 @@ describe('campaign image layout page', () => {
     expect(file.suggestedFilename()).toMatch(/\.jpg$/)
     await toast(page, '保存成功').waitFor()
     await canvas.waitFor({ state: 'hidden', timeout: 3000 })
+  })
+
+  // Guards against the campaign's voucher link naming the real Alipay host, which the simulated Alipay showed as a broken frame.
+  it('opens its Alipay voucher in the simulated Alipay, where the voucher can be claimed', async () => {
+    const page = await open('/pagesA/activity/magic?id=1001')
+    await pic(page, 'F_2.png').scrollIntoViewIfNeeded()
+    await pic(page, 'F_2.png').click()
+    const screen = page.locator('.lrv-sim[data-kind="alipay-app"]')
+    await screen.waitFor()
+    const voucher = page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe').frameLocator('iframe.sim-web__frame')
+    await voucher.getByText('支付宝租机券').waitFor()
+    await voucher.getByRole('button', { name: '立即领取' }).click()
+    await voucher.getByRole('button', { name: '已领取' }).waitFor()
+    const claims = await (await fetch(`${new URL(page.url()).origin}/__sandbox/alipay?kind=voucher`)).json()
+    expect(claims.log.filter((e: { event: string }) => e.event === 'claim').map((e: { id: string }) => e.id)).toEqual(['lorvane-voucher'])
+    await screen.getByRole('button', { name: '返回 Lorvane' }).click()
+    await waitForRoute(page, 'pagesA/activity/magic')
   })
 
   it('turns a non-student away from the student voucher and sends a half-verified one to verification', async () => {
@@ -218,12 +262,22 @@ describe('live coupon pages', () => {
     await shot(page, 'dyactivity')
   })
 
-  it('the live packet page: a guest is asked to log in, a member claims and is led to the products', async () => {
-    let page = await open('/pagesB/live/dylive?id=PK2101')
-    await pic(page, '1.gif').click()
-    await authority(page).waitFor()
+  // Guards against the phone-authorisation pop-up, whose button does nothing here, standing in for the login.
+  it.each([
+    ['the live layout page', '/pagesB/live/dyActivity?id=1004&packetId=PK2101', 'B_1_1.gif', 'B_2.png', '13700137303'],
+    ['the live packet page', '/pagesB/live/dylive?id=PK2101', '1.gif', '2.gif', '13700137302'],
+  ])('%s asks a guest to log in and claims the packet once after it', async (_name, path, claim, claimed, phone) => {
+    const page = await open(path)
+    await pic(page, claim).click()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
+    await logInFromPrompt(page, phone, routeOf(path))
+    await pic(page, claimed).waitFor()
+    expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2101')).toHaveLength(1)
+  })
 
-    page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
+  it('the live packet page: a member claims and is led to the products', async () => {
+    const page = await open('/pagesB/live/dylive?id=PK2101', { member: true })
     await pic(page, '1.gif').click()
     await toast(page, '领取成功').waitFor()
     await pic(page, '2.gif').click()
@@ -267,7 +321,42 @@ describe('daily sign-in', () => {
     // The first stage's prize is in the cumulative tab.
     await topPage(page).getByText('累积签到').click()
     await topPage(page).locator('.sign-record__row').nth(1).getByText('1元现金红包').waitFor()
+    // Guards against the note's names drawn in another colour than the red its text asks for.
+    const names = await topPage(page).locator('.sign-record__note em').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).color]))
+    expect(names).toEqual([
+      ['“Lorvane”', 'rgb(255, 59, 48)'],
+      ['“领取”', 'rgb(255, 59, 48)'],
+    ])
     await shot(page, 'signin-record')
+  })
+
+  // Guards against six stages spilling 96 px below the screen: the page holds them still.
+  it('holds a page of six stages to the screen, the rules picture in view', async () => {
+    const page = await open('/pagesB/signIn/index?activityID=2001', { member: true })
+    await pic(page, 'MP_LRV_sign_btn.png').waitFor()
+    await expect.poll(() => topPage(page).locator('.sign-in__stage').count()).toBe(6)
+    const body = topPage(page).locator('.lrv-page__body')
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0)
+    const rules = await topPage(page).locator('.sign-in__rules').boundingBox()
+    expect(rules!.height).toBeGreaterThan(0)
+    expect(rules!.y + rules!.height).toBeLessThanOrEqual(812 + 0.5)
+  })
+
+  // Guards against a guest and an unknown activity both seeing the grey button that reads as signed today.
+  it('offers a guest the sign button that asks for a login, and names an unknown activity', async () => {
+    let page = await open('/pagesB/signIn/index?activityID=2001')
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    await modal(page).getByText('暂不登录').click()
+    await pic(page, 'MP_LRV_sign_btn.png').waitFor()
+    expect(await pic(page, 'MP_LRV_sign_btn_disable.png').count()).toBe(0)
+    await topPage(page).locator('.sign-in__tap').click()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await sandbox.requests('/mp/activitesTask/addTaskRecordV1')).toHaveLength(0)
+
+    page = await open('/pagesB/signIn/index?activityID=2999', { member: true })
+    await topPage(page).locator('[data-test="sign-in-unknown"]').getByText('活动不存在').waitFor()
+    expect(await pic(page, 'MP_LRV_sign_btn_disable.png').count()).toBe(0)
+    expect(await pic(page, 'MP_LRV_sign_btn.png').count()).toBe(0)
   })
 
   it('sends one sign-in for three quick taps', async () => {
@@ -286,7 +375,8 @@ describe('booking page', () => {
   it('asks a guest to log in; a member cannot pay in this build and stays unbooked; a booked member sees it', async () => {
     let page = await open('/pagesB/booking/index?id=5001')
     await pic(page, 'B_1_1.png').click()
-    await authority(page).waitFor()
+    await modal(page).filter({ hasText: '登录' }).waitFor()
+    expect(await authority(page).count()).toBe(0)
     expect(await sandbox.requests('/mp/orderBook/cashierBook')).toHaveLength(0)
 
     page = await open('/pagesB/booking/index?id=5001', { member: true })
@@ -336,11 +426,31 @@ describe('activity tab pages', () => {
     expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
   })
 
+  // Guards against the button staying claimable after the back end said the coupons are the shopper's already.
+  it('the rent-and-enjoy page shows coupons the member received before as received', async () => {
+    await sandbox.setState('campaigns', { relationCoupons: { [PHONE]: ['32'] } })
+    const page = await open('/pagesA/activity/rentEnjoyLife?activitiesId=3001&activitiesRelationId=32', { member: true })
+    await topPage(page).locator('[data-test="product-row"]').first().waitFor()
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    await toast(page, '您已领取过该活动优惠券').waitFor()
+    await pic(page, 'rentEnjoyLife_coupon_got.png').waitFor()
+    await topPage(page).locator('.coupon-tabs__coupon').click()
+    expect(await sandbox.requests('/mp/item/receiveActivitiesCoupon')).toHaveLength(1)
+    expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
+  })
+
   it('the tabbed activity list shows the banner of its tab and sale prices for a sale activity', async () => {
     const page = await open('/pagesA/activity/activityMore?activitiesId=3002&activitiesRelationId=32&salesAct=YES')
     await topPage(page).locator('.act-more__banner').waitFor()
     await expect.poll(() => topPage(page).locator('[data-test="product-row"]').count()).toBe(4)
     expect(await topPage(page).locator('[data-test="product-row"]').first().textContent()).toContain('起')
+    // Guards against grey tabs and an orange line drawn on the operator's banner, where neither can be seen.
+    const colours = await topPage(page).locator('.act-more .van-tabs').evaluate((el) => [
+      getComputedStyle(el.querySelector('.van-tab--active')!).color,
+      getComputedStyle(el.querySelector('.van-tab:not(.van-tab--active)')!).color,
+      getComputedStyle(el.querySelector('.van-tabs__line')!).backgroundColor,
+    ])
+    expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
     await shot(page, 'activitymore')
     await topPage(page).getByText('售罄').click()
     await topPage(page).getByText('暂无商品信息哦～').waitFor()

@@ -13,8 +13,8 @@ import { getBrowser, quiet, trackRequests } from './helpers'
  * handful of checks of what a new user of that edition sees.
  */
 const editions = [
-  { code: 'KX', dir: 'kx', name: 'Kexo', guideExt: 'jpg' },
-  { code: 'DRW', dir: 'drw', name: 'Kexo', guideExt: 'png' },
+  { code: 'KX', dir: 'kx', name: 'Kexo', guideExt: 'jpg', colour: 'rgb(31, 111, 255)' },
+  { code: 'DRW', dir: 'drw', name: 'Kexo', guideExt: 'png', colour: 'rgb(18, 163, 122)' },
 ]
 
 describe.each(editions)('the $code edition', (edition) => {
@@ -86,6 +86,37 @@ describe.each(editions)('the $code edition', (edition) => {
       await expect.poll(() => app.page.locator('.lrv-page[data-top="true"] .lrv-titlebar__title').textContent()).toBe(edition.name)
       await quiet(app.page)
       expect(app.failed.filter((f) => /\.(png|jpe?g|svg|webp)$/.test(f))).toEqual([])
+      expect(app.errors).toEqual([])
+    } finally {
+      await app.close()
+    }
+  })
+
+  // Guards against an edition keeping the main edition's orange outside its guide and tab bar.
+  it("draws title bars, dialog buttons and the product page's main button in its own colour", async () => {
+    const app = await start({ isVisited: true, appPrivacy: true })
+    const { page } = app
+    const top = page.locator('.lrv-page[data-top="true"]')
+    const colour = (selector: string, property: 'color' | 'background-color' | 'background-image') =>
+      page.locator(selector).first().evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property)
+    try {
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+      await page.locator('.lrv-splash').waitFor({ state: 'detached' })
+      await expect.poll(() => colour('.lrv-tabbar__item--active', 'color')).toBe(edition.colour)
+
+      await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/product/productdetail?id=10001' }))
+      await page.waitForFunction(() => location.hash.startsWith('#/pagesA/product/productdetail'))
+      await top.locator('[data-test="rent-button"], .pd-bar__btn').first().waitFor()
+      expect(await colour('.lrv-page[data-top="true"] .lrv-titlebar__bg', 'background-color')).toBe(edition.colour)
+      expect(await colour('.lrv-page[data-top="true"] .pd-bar__btn', 'background-image')).toContain(edition.colour)
+
+      await page.locator('.lrv-titlebar__back:visible').click()
+      await page.locator('.lrv-tabbar__item', { hasText: '客服' }).click()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/service/index'))
+      await top.getByText('拨打热线').click()
+      const confirm = page.locator('.lrv-modal:visible .van-dialog__confirm')
+      await confirm.waitFor()
+      expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe(edition.colour)
       expect(app.errors).toEqual([])
     } finally {
       await app.close()

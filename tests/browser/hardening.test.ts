@@ -33,6 +33,17 @@ describe('the web view and outside links', () => {
     expect(await page.locator('iframe.web-view__frame').count()).toBe(0)
   })
 
+  // Guards against a page the content policy refuses to frame showing the browser's block page and nothing else.
+  it('refuses an outside address that a link inside the app names, and says so', async () => {
+    session = await openApp({ storage: visited, waitForRoute: 'pages/index/index' })
+    const { page } = session
+    await page.locator('.lrv-splash').waitFor({ state: 'detached' })
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/web-view/web-view?url=https://example.com/a?x=1' }))
+    await waitForRoute(page, 'pagesA/web-view/web-view')
+    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接地址无效，无法打开')
+    expect(await topPage(page).locator('iframe.web-view__frame').count()).toBe(0)
+  })
+
   it('opens an address of the H5 host in a sandboxed frame that cannot move the app', async () => {
     session = await openApp({ storage: visited, query: launch('/pagesA/web-view/web-view?url=' + baseUrl() + '/h5/escape') })
     const { page } = session
@@ -40,8 +51,11 @@ describe('the web view and outside links', () => {
     const frameEl = topPage(page).locator('iframe.web-view__frame')
     await frameEl.waitFor()
     const sandboxAttr = (await frameEl.getAttribute('sandbox')) ?? ''
-    expect(sandboxAttr.split(/\s+/)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups']))
+    expect(sandboxAttr.split(/\s+/)).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
     expect(sandboxAttr).not.toContain('allow-top-navigation')
+    // The sandbox serves its H5 pages from the app's own origin: such a page must not get that origin, or its
+    // scripts could reach into the app's window (and lift the frame's rules off themselves).
+    expect(sandboxAttr).not.toContain('allow-same-origin')
 
     const frame = page.frameLocator('iframe.web-view__frame')
     const appUrl = page.url()

@@ -122,7 +122,9 @@ describe('showcase layouts', () => {
     const page = await asGuest()
     const top = await openLayout(page, 20002, '.titles__more')
     await top.locator('.titles__more', { hasText: '查看全部' }).click()
-    await waitForRoute(page, 'pages/category/category')
+    // The hot list's "more" opens the hot ranking, not the category tab on its first brand.
+    await waitForRoute(page, 'pages/index/magic')
+    expect(page.url()).toContain('id=20101')
   })
 
   it('navigation family: rows, pages with their pointer, and an entry that opens its page', async () => {
@@ -143,7 +145,17 @@ describe('showcase layouts', () => {
     await expect.poll(second).toContain('rgb(22, 119, 255)')
     await expect(grids.nth(4).locator('.pointer__badge').textContent()).resolves.toBe('1/2')
     await paged.locator('.navigation__page').nth(1).locator('.navigation__entry', { hasText: '学生专享' }).click()
+    await waitForRoute(page, 'pagesA/user/realName/realStudent')
+  })
+
+  // Guards against a brand's entry opening the category tab on its first brand: its link carried no category id.
+  it('navigation family: a brand\'s entry opens the category tab on that brand', async () => {
+    const page = await asGuest()
+    const top = await openLayout(page, 20003, '.navigation__entry')
+    await top.locator('.navigation').nth(1).locator('.navigation__entry', { hasText: '华为' }).click()
     await waitForRoute(page, 'pages/category/category')
+    expect(page.url()).toContain('id=102')
+    await expect.poll(() => topPage(page).locator('.category__one.is-active').textContent()).toContain('华为')
   })
 
   it('image cube family: every arrangement, and a cell that opens its product', async () => {

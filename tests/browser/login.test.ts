@@ -127,6 +127,33 @@ describe('login page', () => {
   })
 })
 
+// Guards against the agreement a shopper consents to opening on the production host, which a sandbox
+// build can neither reach nor frame: the web view then showed the browser's refusal.
+describe('the privacy agreement', () => {
+  const readable = async (page: Page) => {
+    await waitForRoute(page, 'pagesA/web-view/web-view')
+    const frame = page.frameLocator('.lrv-page[data-top="true"] iframe.web-view__frame')
+    await frame.getByRole('heading', { name: 'Lorvane用户隐私协议' }).waitFor()
+    expect(await frame.locator('body').textContent()).toContain('我们收集的信息')
+  }
+
+  it('opens readable from the consent row of the login page', async () => {
+    const page = await openLogin()
+    await screen(page).locator('.agreement__link--privacy').click()
+    await readable(page)
+  })
+
+  it('opens readable from the agreements of the settings page', async () => {
+    const page = await openLogin()
+    await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/app-plus/setting' }))
+    await waitForRoute(page, 'pagesA/app-plus/setting')
+    await screen(page).getByText('相关协议').click()
+    await waitForRoute(page, 'pagesA/app-plus/agreements/agreements-list')
+    await screen(page).getByText('《用户隐私协议》').click()
+    await readable(page)
+  })
+})
+
 describe('invalid token', () => {
   it('a revoked token leads to one silent login and a re-send that succeeds', async () => {
     const session = await sandbox.session(PHONE)

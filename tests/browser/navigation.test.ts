@@ -146,6 +146,38 @@ describe('the browser around the stack', () => {
     expect(currentRoute(page)).toBe('pages/index/index')
   })
 
+  // Guards against the browser's swipe navigation closing a page: only the runtime's back may.
+  it.each([
+    ['a goods grid', '.goods__card'],
+    ["a 3-D banner's first slide", '.card-swiper'],
+  ])('a rightward swipe from inside %s leaves the page in front; its back button still closes it', async (_what, selector) => {
+    const page = await start()
+    await nav(page, 'navigateTo', { url: '/pages/index/magic?id=20104' })
+    await waitForRoute(page, 'pages/index/magic')
+    const from = topPage(page).locator(selector).first()
+    await from.scrollIntoViewIfNeeded()
+    const box = (await from.boundingBox())!
+    // The browser's step back arrives shortly after the finger lifts, or never.
+    const steppedBack = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          addEventListener('popstate', () => resolve(true), { once: true })
+          addEventListener('touchend', () => setTimeout(() => resolve(false), 1000), { once: true, capture: true })
+        }),
+    )
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y: box.y + box.height / 2, id: 1 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + 12) })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + 12 + i * 22) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    expect(await steppedBack).toBe(false)
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/index/magic'])
+    await topPage(page).locator('.lrv-titlebar__back').click()
+    await waitForRoute(page, 'pages/index/index')
+    expect(await stack(page)).toEqual(['pages/index/index'])
+  })
+
   it('a reload starts cold at the launch page whatever the address said', async () => {
     const page = await start()
     await nav(page, 'navigateTo', { url: `/${INTRO}` })

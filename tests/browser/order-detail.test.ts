@@ -28,6 +28,19 @@ async function pay(page: Page, code: string) {
   await open?.waitForElementState('hidden')
 }
 
+/** Newest first: a lease at its end is further down the list; scrolls on until its card has come. */
+async function scrollToCard(page: Page, orderNo: string) {
+  const cards = topPage(page).locator('.order-card')
+  const card = topPage(page).locator(`.order-card[data-order="${orderNo}"]`)
+  while (!(await card.count())) {
+    const loaded = await cards.count()
+    expect(loaded, orderNo + ' is not on the list').toBeLessThan(28)
+    // To the end of what is there: past the list's threshold for its next page, wherever that stands now.
+    await topPage(page).locator('.lrv-page__body').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect.poll(async () => (await card.count()) || (await cards.count()) > loaded).toBeTruthy()
+  }
+}
+
 async function openDetail(page: Page, orderNo: string) {
   await nav(page, '/pagesA/user/orderdetail?orderNo=' + orderNo)
   await waitForRoute(page, 'pagesA/user/orderdetail')
@@ -60,6 +73,7 @@ describe('from the order list into the details', () => {
     const page = await loggedIn()
     await nav(page, '/pagesA/user/allorder')
     await waitForRoute(page, 'pagesA/user/allorder')
+    await scrollToCard(page, 'LRD1011')
     await topPage(page).locator('.order-card[data-order="LRD1011"] .order-card__product').click()
     await waitForRoute(page, 'pagesA/user/orderdetail')
     const detail = topPage(page)
@@ -75,6 +89,9 @@ describe('from the order list into the details', () => {
 
     await back(page)
     await waitForRoute(page, 'pagesA/user/allorder')
+    // The list has started again from its first page on the waybill's event.
+    await topPage(page).locator('.order-card').nth(6).waitFor()
+    await scrollToCard(page, 'LRD1011')
     await topPage(page).locator('.order-card[data-order="LRD1011"] .order-card__status', { hasText: '归还中' }).waitFor()
   })
 
@@ -142,7 +159,7 @@ describe('at the end of a lease', () => {
     // The second plan changes what the renewal sends.
     await screen.locator('.ex-row--pick').click()
     await page.locator('.van-action-sheet__item', { hasText: '12期' }).click()
-    await screen.locator('.ex-row', { hasText: '续租每月租金' }).getByText('¥159.20').waitFor()
+    await screen.locator('.ex-row', { hasText: '续租每月租金' }).getByText('¥118.80').waitFor()
     await chooseScheme(page, 'ORDER_RENEWAL')
 
     const sheet = page.locator('.renewal-contract')
@@ -161,7 +178,7 @@ describe('at the end of a lease', () => {
     await detail.locator('.rent-outcome', { hasText: '续租' }).getByText('续租起租时间').waitFor()
     await detail.locator('.rent-outcome').getByText('12期').waitFor()
     const choice = (await bodies('/mp/orderExpire/expireSchemeChoose'))[0]
-    expect(choice).toMatchObject({ orderId: 'LRD1007', orderExpireType: 'ORDER_RENEWAL', orderRenewalPlan: { totalSeqs: 12, monthlyRental: '159.20' } })
+    expect(choice).toMatchObject({ orderId: 'LRD1007', orderExpireType: 'ORDER_RENEWAL', orderRenewalPlan: { totalSeqs: 12, monthlyRental: '118.80' } })
     expect(await bodies('/mp/orderExpire/cashierExpire')).toEqual([{ orderId: 'LRD1007', orderExpireType: 'ORDER_RENEWAL' }])
     expect((await bodies('/mp/order/cashierResult')).map((b: any) => b.status)).toEqual(['SUCCESS'])
   })
@@ -216,7 +233,7 @@ describe('at the end of a lease', () => {
     const screen = topPage(page)
     await screen.getByText('方案一：').waitFor()
     await screen.getByText('83%用户选择').waitFor()
-    await screen.locator('.ex-row', { hasText: '买断价' }).getByText('¥1499.00').waitFor()
+    await screen.locator('.ex-row', { hasText: '买断价' }).getByText('¥1660.00').waitFor()
     await chooseScheme(page, 'ORDER_OVERDUE_BUYOUT')
     await pay(page, '9000')
     await waitForRoute(page, 'pagesA/user/orderdetail')
@@ -326,7 +343,9 @@ describe('rent order detail', () => {
     await openDetail(page, 'LRD1006')
     await page.locator('.sign-in-gift__pic').click()
     await waitForRoute(page, 'pagesB/signIn/index')
-    expect((await sandbox.requests('/mp/activitesTask/getTaskConfig/')).map((r) => r.path)).toEqual(['/mp/activitesTask/getTaskConfig/SIGN2026/SIGN_IN'])
+    expect((await sandbox.requests('/mp/activitesTask/getTaskConfig/')).map((r) => r.path)).toEqual(['/mp/activitesTask/getTaskConfig/2001/SIGN_IN'])
+    // Guards against the gift's link naming its campaign under a query key the sign-in page does not read.
+    await expect.poll(async () => (await sandbox.requests('/mp/activitesTask/selectTask/')).map((r) => r.path)).toEqual(['/mp/activitesTask/selectTask/2001/SIGN_IN'])
   })
 
   it('offers no sign-in gift while the campaign is not running for the user', async () => {

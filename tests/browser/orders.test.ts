@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { baseUrl, navigationsDone, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
-const PHONE = '13800138011'
+// The sandbox's demo member: one order for every state the list tells apart.
+const PHONE = '13700001212'
 let session: AppSession
 let page: Page
 
@@ -36,6 +37,16 @@ async function openList(query = '') {
   await cards().first().waitFor()
 }
 
+/** Scrolls the list on, a page at a time, until the card of `no` has been loaded. */
+async function scrollUntil(no: string) {
+  for (let y = 800; !(await card(no).count()); y += 1000) {
+    const loaded = await cards().count()
+    expect(loaded, no + ' is not on the list').toBeLessThan(28)
+    await scrollTo(y)
+    await expect.poll(() => cards().count()).toBeGreaterThan(loaded)
+  }
+}
+
 async function scrollTo(y: number) {
   await page.evaluate((top) => {
     const el = document.querySelector('.lrv-page[data-top="true"]') as HTMLElement
@@ -53,8 +64,10 @@ afterAll(async () => {
   await session?.close()
 })
 beforeEach(async () => {
-  // One logged-in session for the file: only the order lists and the configuration start again.
-  await sandbox.setState('orderList', { members: {}, trades: {}, faceFlows: {}, options: {} })
+  // One logged-in session for the file: only the member's orders and the configuration start again.
+  await sandbox.setState('order', { orders: {}, seeded: {}, trades: {} })
+  await sandbox.setState('orderSell', { orders: {} })
+  await sandbox.setState('orderList', { faceFlows: {}, options: {} })
   await sandbox.setState('global', { config: {} })
   const log = await (await fetch(baseUrl() + '/__sandbox/requests')).json()
   since = log.length ? log[log.length - 1].seq : 0
@@ -70,7 +83,7 @@ describe('order list', () => {
     await scrollTo(1800)
     await expect.poll(() => cards().count()).toBe(21)
     await scrollTo(2800)
-    await expect.poll(() => cards().count()).toBe(22)
+    await expect.poll(() => cards().count()).toBe(28)
     await scrollTo(3800)
     await scrollTo(4800)
     await quiet(page)
@@ -94,7 +107,7 @@ describe('order list tabs', () => {
     const rent: [string, string, string[]][] = [
       ['待支付', 'WAIT_PAY', ['待支付租金', '待下单', '待上传身份证', '待认证', '续租待支付', '待支付租金']],
       ['审核中', 'APPROVAL', ['审核中', '审核中']],
-      ['待收货', 'WAIT_RECEIVING', ['待收货', '待发货']],
+      ['待收货', 'WAIT_RECEIVING', ['待收货', '待收货', '待发货']],
     ]
     for (const [label, key, expected] of rent) {
       await tabs().filter({ hasText: label }).click()
@@ -103,7 +116,11 @@ describe('order list tabs', () => {
       expect(await activeTab()).toBe(label)
     }
     await tabs().filter({ hasText: '租用中' }).click()
+    await expect.poll(() => cards().count()).toBe(7)
+    // Newest first: the phone being checked is on the tab's second page.
+    await scrollTo(800)
     await expect.poll(async () => new Set(await statuses())).toEqual(new Set(['租用中', '已逾期', '待归还', '质检中']))
+    await scrollTo(0)
 
     // The third tab of rent orders is the third of shopping orders too.
     await tabs().filter({ hasText: '审核中' }).click()
@@ -248,8 +265,7 @@ describe('card actions', () => {
 
   it('opens the quality report with its address encoded', async () => {
     await openList()
-    await scrollTo(800)
-    await expect.poll(() => cards().count()).toBe(14)
+    await scrollUntil('LR2510100014')
     await button('LR2510100014', '质检报告').click()
     await waitForRoute(page, 'pagesA/web-view/native-view')
     await expect.poll(() => topPage(page).locator('img.native-view__pic').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
@@ -354,10 +370,7 @@ describe('more card actions', () => {
   it('leads each card where its buttons say, and an order placed elsewhere opens nothing', async () => {
     await openList()
     // Placed elsewhere: no buttons and a tap goes nowhere.
-    for (const [y, n] of [[800, 14], [1800, 21]]) {
-      await scrollTo(y)
-      await expect.poll(() => cards().count()).toBe(n)
-    }
+    await scrollUntil('LR2608010020')
     const elsewhere = card('LR2608010020')
     expect(await elsewhere.locator('.order-card__btn').count()).toBe(0)
     await elsewhere.locator('.order-card__product').click()

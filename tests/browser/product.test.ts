@@ -51,7 +51,7 @@ describe('rent product page', () => {
     await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
     await expect(body.locator('.pd-price__line').textContent()).resolves.toBe('专享价¥8/天¥10/天')
     await expect(body.locator('[data-test="gallery-count"]').textContent()).resolves.toBe('1/3')
-    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resource\/mp\/item\/10005\/1\.svg$/)
+    await expect(body.locator('.pd-gallery .van-swipe-item img').first().getAttribute('src')).resolves.toMatch(/^http:\/\/127\.0\.0\.1:\d+\/resource\/mp\/item\/10005\/g1\.svg$/)
     const [load] = await sandbox.requests('/mp/item/detail')
     expect(load.query).toMatchObject({ itemId: '10005', itemScene: 'RENT' })
   })
@@ -59,8 +59,9 @@ describe('rent product page', () => {
   it('draws the first-month price with the point only where the text has one', async () => {
     const page = await openProduct('id=10001&itemScene=ALL')
     const line = topPage(page).locator('.pd-price__line')
-    await expect.poll(() => line.textContent()).toBe('券后首月¥6.60/天¥12.80/天')
-    await expect(line.locator('.price-text__frac').first().textContent()).resolves.toBe('.60')
+    // The first month of the preselected SKU under its first-month coupon: (297 - 20) / 30 a day.
+    await expect.poll(() => line.textContent()).toBe('券后首月¥9.23/天¥12.80/天')
+    await expect(line.locator('.price-text__frac').first().textContent()).resolves.toBe('.23')
     const [load] = await sandbox.requests('/mp/item/detail')
     expect(load.query.itemScene).toBe('ALL')
   })
@@ -71,7 +72,8 @@ describe('rent product page', () => {
     await body.locator('[data-test="rent-button"]').click()
     await expect.poll(() => summary(page).textContent()).toBe('已选：黑色钛金属，256G，12期，租完归还/买断/续租')
     // "10.50" comes first in the list; the cheaper "9.90" is preselected.
-    await expect(sheet(page).locator('[data-test="selector-price"]').textContent()).resolves.toBe('¥9.90/天¥11.88/天')
+    // Struck through at the page's own former price, not one of the selector's making.
+    await expect(sheet(page).locator('[data-test="selector-price"]').textContent()).resolves.toBe('¥9.90/天¥12.80/天')
     await expect(sheet(page).locator('[data-test="selector-confirm"]').textContent()).resolves.toContain('领券下单')
     await expect.poll(async () => (await sandbox.requests('/mp/order/fundPartner/')).map((r) => r.path)).toEqual(['/mp/order/fundPartner/RP100013'])
 

@@ -74,7 +74,7 @@ async function chooseStoredAddress(page: Page) {
   await waitForRoute(page, ADDRESS)
   await top(page).locator('.al-card').first().click()
   await waitForRoute(page, CONFIRM)
-  await expect.poll(() => top(page).locator('.sc-address__who').textContent()).toContain('王小明')
+  await expect.poll(() => top(page).locator('.co-address__who').textContent()).toContain('王小明')
 }
 
 async function tripleTap(page: Page, selector: string) {
@@ -135,7 +135,7 @@ describe('sale road', () => {
     await top(page).locator('.sc-body').waitFor()
     expect(await top(page).locator('[data-test="pay-amount"]').textContent()).toBe('¥16596.00')
     expect(await top(page).locator('[data-test="goods-row"]').textContent()).toContain('¥7999.00 x2')
-    expect(await top(page).locator('.sc-address__line').textContent()).toBe('添加收货地址')
+    expect(await top(page).locator('.co-address__line').textContent()).toBe('添加收货地址')
     await chooseStoredAddress(page)
 
     // The best coupon is claimed in the picker and used; the back end prices it.

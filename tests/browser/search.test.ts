@@ -62,7 +62,8 @@ describe('search page', () => {
 
     await topPage(page).locator('[data-test="sort-price"]').click()
     await expect.poll(async () => (await searches()).at(-1)).toMatchObject({ current: '1', order: 'desc', sort: '2' })
-    await expect.poll(async () => (await rentPrices(page))[0]).toBe(16.8)
+    // The dearest iPhone of the catalogue: an iPhone 15 Pro, new, with the larger memory.
+    await expect.poll(async () => (await rentPrices(page))[0]).toBe(15.1)
     await pageToEnd(page)
     const down = await rentPrices(page)
     expect(down).toHaveLength(30)

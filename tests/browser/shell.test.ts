@@ -283,3 +283,22 @@ describe('frame size', () => {
     expect(measured.left).toBe((width - frame) / 2)
   })
 })
+
+// Guards against the page's grey showing below a short page whose own background fills "the whole page".
+describe('page size', () => {
+  it.each([
+    ['a decorated page with a background colour', '/pages/index/magic?id=20103', 'pages/index/magic', '.magic-page'],
+    ['the settings page', '/pagesA/app-plus/setting', 'pagesA/app-plus/setting', '.setting'],
+  ])('%s fills the window below its title bar', async (_l, url, route, root) => {
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    const { page } = app
+    await splash(page).waitFor({ state: 'detached' })
+    await page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), url)
+    await waitForRoute(page, route)
+    const body = (await topPage(page).locator('.lrv-page__body').boundingBox())!
+    const box = (await topPage(page).locator(root).boundingBox())!
+    expect(box.y + box.height).toBeGreaterThanOrEqual(body.y + body.height - 0.5)
+    // Nothing to scroll on a page that fits: the page's own padding stays inside the window.
+    expect(await topPage(page).locator('.lrv-page__body').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  })
+})

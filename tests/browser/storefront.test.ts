@@ -54,6 +54,21 @@ describe('home tab', () => {
     await expect(topPage(page).getByText('加载中...').count()).resolves.toBe(0)
   })
 
+  // Guards against the notice bar's padding making it 399 px wide on a 375 px screen.
+  it('draws the notice bar as wide as its column, on the home tab and on a decorated page', async () => {
+    const page = await home()
+    const widths = (scope: ReturnType<typeof topPage>) =>
+      scope.locator('.notice').evaluateAll((els) => els.map((e) => [Math.round(e.getBoundingClientRect().width), Math.round(e.parentElement!.getBoundingClientRect().width)]))
+    await topPage(page).locator('.notice').first().waitFor()
+    expect(await widths(topPage(page))).toEqual([[375, 375]])
+    await page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), '/pages/index/magic?id=20002')
+    await waitForRoute(page, 'pages/index/magic')
+    await topPage(page).locator('.notice').first().waitFor()
+    const shown = await widths(topPage(page))
+    expect(shown.length).toBeGreaterThan(0)
+    expect(shown.every(([bar, column]) => bar === column && bar <= 375)).toBe(true)
+  })
+
   it('a tap on a goods card opens the product page with the id and the layout title', async () => {
     const page = await home()
     await topPage(page).locator('#goods_4 .goods__card').nth(1).click()

@@ -28,6 +28,24 @@ async function scrollDown(page: Page, steps: number) {
   }
 }
 
+/** Whether the element stays drawn in every frame for `ms` milliseconds (watched frame by frame in the page). */
+function shownThroughout(page: Page, selector: string, ms: number): Promise<boolean> {
+  return page.evaluate(
+    ([sel, span]) =>
+      new Promise<boolean>((resolve) => {
+        const end = performance.now() + span
+        const check = () => {
+          const el = document.querySelector(sel) as HTMLElement | null
+          if (!el || !el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') return resolve(false)
+          if (performance.now() >= end) return resolve(true)
+          requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [selector, ms] as const,
+  )
+}
+
 beforeEach(async () => {
   await sandbox.reset()
 })
@@ -116,12 +134,15 @@ describe('strict-selection tab', () => {
     await expect.poll(() => page.locator('.subsidy [data-test="subsidy-row"]').count()).toBe(25)
   })
 
-  it('the condition banner opens the grades picture of its panel', async () => {
+  // Guards against the sheet closing again a moment after it opened, as the page once took it for a failed call.
+  it('the condition banner opens the grades picture of its panel, and the sheet stays open', async () => {
     const page = await superiorTab()
     await topPage(page).locator('[data-test="condition-banner"]').click()
     const popup = page.locator('.phone-state')
     await popup.waitFor()
     await expect(popup.locator('img').getAttribute('src')).resolves.toContain('/resource/mp/store/condition.svg')
+    await expect(shownThroughout(page, '.phone-state', 1000)).resolves.toBe(true)
+    await expect(topPage(page).locator('.superior.is-locked').count()).resolves.toBe(1)
     const [call] = await sandbox.requests('/mp/global/decorate/panel/position/STRICT_SUPERIOR')
     expect(call).toBeTruthy()
   })

@@ -3,8 +3,16 @@
  * service grid, coupon expiry, FAQ filtering, service hours, the complaint
  * phone rule, identity cancellation texts and the order identity page's fill.
  */
-import type { FaqGroup, MemberCoupon, OrderIdentifyDetail, OrderStatusCount } from '@/types/account'
+import type { FaqGroup, FaqQuestion, MemberCoupon, OrderIdentifyDetail, OrderStatusCount } from '@/types/account'
 import type { PanelContent, PanelsAnswer } from '@/types/panel'
+import { asList } from '@/utils/lists'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The records of an answer's list field: nothing for a field that is no list, and no entry that is no record. */
+export function records<T extends object = Record<string, unknown>>(value: unknown): T[] {
+  return asList(value).filter(isRecord) as T[]
+}
 
 export interface OrderCounter {
   text: string
@@ -55,7 +63,8 @@ export function pendingPopup(counts: OrderStatusCount | null | undefined): 'firs
 
 /** The sign-in entry of the PERSONAL panels: the first content of its TASK_ENTER panel. */
 export function signInEntry(panels: PanelsAnswer | null | undefined): PanelContent | undefined {
-  return panels?.panels?.TASK_ENTER?.panelContents?.[0]
+  const first = asList(panels?.panels?.TASK_ENTER?.panelContents)[0]
+  return isRecord(first) ? (first as PanelContent) : undefined
 }
 
 /** The sign-in activity id in the PERSONAL panels, '' when any part is missing. */
@@ -105,6 +114,15 @@ export const FAQ_TOPIC_MAP: Record<string, string> = {
   发货问题: 'goods',
   售后问题: 'sales',
   归还问题: 'recycle',
+}
+
+/**
+ * The question tree as the FAQ page keeps it, every answer folded. An entry
+ * that is no record, at either level, is left out, and a group whose
+ * questions are no list has none.
+ */
+export function faqTree(answer: unknown): FaqGroup[] {
+  return records<FaqGroup>(answer).map((g) => ({ ...g, serviceChild: records<FaqQuestion>(g.serviceChild).map((q) => ({ ...q, select: false })) }))
 }
 
 /** The groups shown for a topic id: all for "all", else those whose title maps to it. */

@@ -6,7 +6,7 @@
  */
 import { defineComponent } from 'vue'
 import { showToast } from '@/platform'
-import { activityTabsMixin } from './tabPage'
+import { activityTabsMixin, type RelationClaim } from './tabPage'
 import { plainId } from '@/components/campaign/campaign'
 import { authorityModalMixin } from '@/utils/mixins'
 import { updateSourceInfo } from '@/utils/loginState'
@@ -18,7 +18,7 @@ interface Host {
   isGetAllCoupon: boolean
   activitiesRelationId: string
   showAuthorityModal(): unknown
-  receiveRelationCoupons(id: string): Promise<boolean>
+  receiveRelationCoupons(id: string): Promise<RelationClaim>
 }
 
 export const receiveAllPageMixin = defineComponent({
@@ -40,10 +40,11 @@ export const receiveAllPageMixin = defineComponent({
       async function (this: Host) {
         if (!checkPhoneNumber()) return void this.showAuthorityModal()
         if (this.isGetAllCoupon) return
-        // Success is said only for coupons the back end has handed out.
-        if (!(await this.receiveRelationCoupons(this.activitiesRelationId))) return
+        const claim = await this.receiveRelationCoupons(this.activitiesRelationId)
+        if (claim === 'refused') return
         this.isGetAllCoupon = true
-        showToast({ title: '领取成功~', icon: 'success' })
+        // Success is said only for coupons the back end has handed out now.
+        if (claim === 'received') showToast({ title: '领取成功~', icon: 'success' })
       },
       { busyKey: 'receiving' },
     ),

@@ -2,10 +2,20 @@ import { defineComponent } from 'vue'
 import { reLaunch, showToast } from '@/platform'
 import url, { pathOf } from '@/api/url'
 import { plainId } from '@/components/campaign/campaign'
+import { recordsOf } from '@/components/goods/records'
 import { goProductDetail } from '@/utils/links'
 import type { ProductItem } from '@/types/layout'
 import { setConfigStore } from '@/utils/common'
 import type { ActivityTab, RelationAnswer } from '@/types/activityTabs'
+
+export type RelationClaim = 'received' | 'already' | 'refused'
+
+/**
+ * The back end refuses a second receive-all with a message that says the
+ * coupons are the shopper's already ("您已领取过该活动优惠券"); the page then
+ * shows them as received rather than offering a claim that can only fail.
+ */
+export const alreadyReceived = (message: unknown): boolean => typeof message === 'string' && message.includes('已领取')
 
 /**
  * The frame the activity tab pages share: the activity's tabs, the products
@@ -29,7 +39,7 @@ export const activityTabsMixin = defineComponent({
   },
   computed: {
     items(): ProductItem[] {
-      return Array.isArray(this.productList?.items) ? (this.productList!.items as ProductItem[]) : []
+      return recordsOf<ProductItem>(this.productList?.items)
     },
   },
   methods: {
@@ -39,7 +49,7 @@ export const activityTabsMixin = defineComponent({
       try {
         const res = await this.$api.fetch<ActivityTab[]>({ url: pathOf(url.getActivitiesData, id), method: 'GET' })
         if (res.code !== 200) return
-        this.TabItem = Array.isArray(res.data) ? res.data : []
+        this.TabItem = recordsOf<ActivityTab>(res.data)
         this.TabList = this.TabItem.map((t) => String(t.activitiesName ?? ''))
         const at = this.TabItem.findIndex((t) => String(t.activitiesRelationId) === this.activitiesRelationId)
         this.activeTab = at >= 0 ? at : 0
@@ -55,7 +65,8 @@ export const activityTabsMixin = defineComponent({
       try {
         const res = await this.$api.fetch<RelationAnswer>({ url: pathOf(url.getRelationData, id), method: 'GET' })
         if (res.code !== 200 || id !== this.activitiesRelationId) return
-        this.productList = res.data ?? {}
+        const answer = res.data
+        this.productList = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}
         this.productsArrived = true
       } catch {
         // The page stays as it was.
@@ -78,20 +89,22 @@ export const activityTabsMixin = defineComponent({
       void reLaunch({ url: '/pages/index/index' })
     },
     /**
-     * Claims the coupons of a relation. True when the back end handed them
-     * out; its refusal is shown, since a button that does nothing is no answer.
+     * Claims the coupons of a relation: "received" when the back end handed
+     * them out, "already" when it says this shopper has them already, else
+     * "refused". A refusal is shown, since a button that does nothing is no answer.
      */
-    async receiveRelationCoupons(relationId: string): Promise<boolean> {
+    async receiveRelationCoupons(relationId: string): Promise<RelationClaim> {
       const id = plainId(relationId)
-      if (!id) return false
+      if (!id) return 'refused'
       try {
         const res = await this.$api.fetch<unknown>({ url: pathOf(url.getAllReceiveCoupon, id), method: 'GET' })
-        if (res.code === 200) return true
+        if (res.code === 200) return 'received'
         showToast({ title: res.message || '领取失败，请稍后再试', icon: 'none' })
+        return alreadyReceived(res.message) ? 'already' : 'refused'
       } catch {
         // The client has shown what went wrong.
       }
-      return false
+      return 'refused'
     },
   },
 })

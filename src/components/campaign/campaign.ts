@@ -1,4 +1,5 @@
 import { request, showToast } from '@/platform'
+import { runtimeFailureText } from '@/api/failure'
 import type { BlockKey, CampaignLayout, PictureItem, TapType } from '@/types/campaign'
 
 /**
@@ -43,7 +44,8 @@ export async function fetchCampaign(cdnUrl: string, id: string): Promise<Campaig
     const res = await request({ url: `${campaignFolder(cdnUrl, id)}magicData.json?time=${Date.now()}`, method: 'GET', header: { 'Content-Type': 'application/json' } })
     body = res.data
   } catch (e) {
-    showToast({ title: (e as { errMsg?: string })?.errMsg || '活动加载失败', icon: 'none' })
+    const errMsg = (e as { errMsg?: unknown })?.errMsg
+    showToast({ title: typeof errMsg === 'string' && errMsg ? runtimeFailureText(errMsg) : '活动加载失败', icon: 'none' })
     return null
   }
   return isCampaignLayout(body) ? body : null

@@ -1,5 +1,6 @@
 import { markRaw } from 'vue'
 import { request, showToast, stopPullDownRefresh, takeEarlyRead, type RequestResult } from '@/platform'
+import { runtimeFailureText } from '@/api/failure'
 import { setActivity, type Committer } from '@/store/access'
 import type { BlockRecord, LayoutRecord } from '@/types/layout'
 
@@ -88,7 +89,8 @@ export async function fetchLayout(cdnUrl: string, path: string, apply: (layout: 
     const res = await (takePrefetched(address) ?? readLayoutFile(address))
     body = res.data
   } catch (e) {
-    showToast({ title: (e as { errMsg?: string })?.errMsg ?? '', icon: 'none' })
+    const errMsg = (e as { errMsg?: unknown })?.errMsg
+    showToast({ title: typeof errMsg === 'string' ? runtimeFailureText(errMsg) : '', icon: 'none' })
     stopPullDownRefresh()
     return
   }

@@ -1,6 +1,7 @@
 import { fetch } from '@/api'
 import { url } from '@/api/url'
 import type { PanelContent, PanelsAnswer } from '@/types/product'
+import { CAPS, records } from '@/utils/product/record'
 
 /**
  * The decorate panels of one position ("PRODUCT_DETAIL" ...), optionally for
@@ -19,5 +20,5 @@ export async function loadPanels(position: string, itemId?: string | number): Pr
 }
 
 export function panelEntries(panels: PanelsAnswer['panels'] | undefined, name: string): PanelContent[] {
-  return panels?.[name]?.panelContents ?? []
+  return records(panels?.[name]?.panelContents, CAPS.panels)
 }

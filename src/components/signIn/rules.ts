@@ -11,6 +11,18 @@ export function signButton(signTask: string, taskFlag: string): SignButton {
   return 'none'
 }
 
+/**
+ * The button a visitor sees. A guest cannot load the task, so the sign button
+ * stands for the sign-in itself and its tap asks for a login; an activity that
+ * could not be found shows its message instead of a grey button that reads
+ * as "signed today".
+ */
+export function visitorButton(v: { loggedIn: boolean; activityMessage: string; signTask: string; taskFlag: string }): SignButton {
+  if (v.activityMessage) return 'unknown'
+  if (!v.loggedIn) return 'active'
+  return signButton(v.signTask, v.taskFlag)
+}
+
 export type RewardCell = 'received' | 'claim' | 'coupons' | 'none'
 
 /** What the status cell of a reward row shows. */

@@ -6,9 +6,21 @@ const TIMEOUT_MS = 10_000
 
 const REASONS: Record<number, string> = { 1: 'auth deny', 2: 'position unavailable', 3: 'timeout' }
 
-export function getLocation(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<LocationResult> {
+/** What the browser remembers of the site's location permission; '' when it cannot say. */
+async function permissionState(): Promise<string> {
+  try {
+    const status = await globalThis.navigator?.permissions?.query({ name: 'geolocation' })
+    return status?.state ?? ''
+  } catch {
+    return ''
+  }
+}
+
+export async function getLocation(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<LocationResult> {
   const geo = globalThis.navigator?.geolocation
-  if (!geo) return Promise.reject({ errMsg: 'getLocation:fail not supported' })
+  if (!geo) throw { errMsg: 'getLocation:fail not supported' }
+  // A refusal on record answers at once, as the phone's runtime does, rather than after the browser's own wait.
+  if ((await permissionState()) === 'denied') throw { errMsg: `getLocation:fail ${REASONS[1]}`, code: 1 }
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
       (pos) => {
@@ -21,4 +33,3 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02' } = {}): Promise<Lo
     )
   })
 }
-

@@ -7,10 +7,14 @@
  * what the phone's back key does (onBackPress, back one page, or leave for the
  * background) and pushes the top entry again, so the next back press is
  * caught too and the browser's forward button never leads anywhere.
+ *
+ * A step back that the browser takes for a sideways swipe is no back key:
+ * the top entry is pushed again and the page stays (see ./swipeGuard).
  */
 import { watch } from 'vue'
 import type { PageRouter } from './router'
 import { dismissOverlay } from '../ui'
+import { bindSwipeGuard } from './swipeGuard'
 
 interface EntryState {
   lrv: 'base' | 'top'
@@ -33,6 +37,7 @@ export function bindHistory(router: PageRouter): () => void {
     () => router.top?.fullPath,
     () => history.replaceState(state('top'), '', address()),
   )
+  const swipes = bindSwipeGuard(window)
 
   const onPop = (e: PopStateEvent) => {
     const st = e.state as Partial<EntryState> | null
@@ -44,6 +49,7 @@ export function bindHistory(router: PageRouter): () => void {
     }
     // Any older entry of ours (or of an earlier session before a reload) is reached by going back.
     history.pushState(state('top', ++current), '', address())
+    if (swipes.swiping()) return
     // An open dialog or sheet takes the back press, as on the phone.
     if (dismissOverlay()) return
     if (router.state.background || !router.state.launched) return
@@ -52,6 +58,7 @@ export function bindHistory(router: PageRouter): () => void {
   window.addEventListener('popstate', onPop)
   return () => {
     stop()
+    swipes.stop()
     window.removeEventListener('popstate', onPop)
   }
 }

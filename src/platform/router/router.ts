@@ -8,6 +8,7 @@ import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstan
 import type { LaunchOptions, NavResult, PageEntry, PageQuery, RouteRecord, TabBarConfig } from '../types'
 import { callHook, logHook, type PageHookName } from './hooks'
 import { fullPathOf, parseUrl } from './url'
+import { themeColor } from '../settings'
 
 export interface RouterConfig {
   routes: RouteRecord[]
@@ -38,7 +39,6 @@ export type BackPressFrom = 'backbutton' | 'navigateBack'
 /** What a back press did: the page kept itself, the stack went back, or the app left for the background. */
 export type BackPressOutcome = 'kept' | 'back' | 'exit'
 
-const DEFAULT_BACKGROUND = '#ff6a00'
 const DEFAULT_FRONT = '#ffffff'
 
 let nextId = 1
@@ -300,7 +300,7 @@ export class PageRouter {
       vm: null,
       title: route.title ?? this.config.defaultTitle,
       frontColor: route.titleColor ?? DEFAULT_FRONT,
-      backgroundColor: route.titleBackground ?? DEFAULT_BACKGROUND,
+      backgroundColor: route.titleBackground ?? themeColor(),
       refreshing: false,
       entrance,
       loaded: false,

@@ -3,18 +3,21 @@
  * the current choice. Plain functions over the page's fields; the page keeps
  * the method names and calls these.
  */
-import { redirectTo, rpx2px } from '@/platform'
-import { ENV } from '@/api/env'
+import { redirectTo, rpx2px, showModal, showToast } from '@/platform'
 import { getProgramNameCN } from '@/utils/edition'
 import type { AddressRecord } from '@/types/address'
 import type { ContractRecord, ItemSupportService, OrderCoupon, RentalComputation, RentOrderInfo, RentOrderRecord } from '@/types/order'
-import { withTabColours } from './contracts'
+import { firstUnread, markViewed, unreadToast, withTabColours } from './contracts'
+import { browseProtocolData, type ReportInput, type TextHelpers } from './report'
 import { normaliseComputation, redCouponText } from './price'
 import { LESSOR_COMPANY_NAME } from './settings'
 import type { RoadState } from './road'
-import * as deps from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { commonReportEvent } from '@/utils/analytics'
+import { asList } from '@/utils/lists'
 
-const { fetch, url, pathOf, sensorsEvent } = deps
+const sensorsEvent = commonReportEvent()
 
 /** The checkout page's fields at the start: nothing loaded, nothing chosen, the road idle. */
 export function checkoutData() {
@@ -34,8 +37,6 @@ export function checkoutData() {
     brokenScreen: true,
     supportServicePopup: false,
     redPacketName: '',
-    explanInfoName: '',
-    explainCoupon: null as OrderCoupon | null,
     contractList: [] as ContractRecord[],
     current: 0,
     clickArr: [0] as number[],
@@ -60,7 +61,6 @@ export function checkoutData() {
     activityName: '' as unknown,
     agreedListening: false,
     computeSeq: 0,
-    CDN: ENV.cdnURL,
     programNameCN: getProgramNameCN(),
     lessorName: LESSOR_COMPANY_NAME,
     // Inline styles do not go through the build's rpx step.
@@ -109,14 +109,15 @@ export async function loadOrderDetail(host: CheckoutHost): Promise<void> {
   }
   host.isRealName = record.isRealName ?? ''
   host.isCompleteStu = record.isCompleteStu ?? ''
-  host.couponsCount = (info.itemCoupons ?? []).length
+  host.couponsCount = asList(info.itemCoupons).length
   host.brokenScreen = info.itemSupportService?.isChoice === 'YES'
   if (info.address) host.address = { ...info.address }
   if (info.emergencyContact) {
     host.emerName = info.emergencyContact.fullname ?? ''
     host.emerPhoneNumber = info.emergencyContact.mobilePhone ?? ''
   }
-  if ((info.receiveItemCoupons ?? []).length) host.useCoupon(info.receiveItemCoupons![0])
+  const held = asList<OrderCoupon>(info.receiveItemCoupons)
+  if (held.length) host.useCoupon(held[0])
   if (info.coupon && Object.keys(info.coupon).length) host.useCoupon(info.coupon)
   else sensorsEvent.track('RentOrderPageBrowsing', host.commonReportData())
 }
@@ -159,4 +160,64 @@ export async function computeRental(host: CheckoutHost): Promise<void> {
   host.redCouponDate = redCouponText(host.calculationRental)
   host.redPacketName = ''
   sensorsEvent.track('RentOrderPageBrowsing', host.commonReportData())
+}
+
+/** The agreements and their checkbox, as the checkout page's methods. */
+export interface AgreementHost {
+  readonly record: RentOrderRecord | null
+  checked: boolean
+  agreement: boolean
+  contractList: ContractRecord[]
+  clickArr: number[]
+  current: number
+  reportInput(): ReportInput
+}
+
+export function agreementMethods(texts: TextHelpers) {
+  return {
+    /**
+     * With the window switched off the agreements count as read: the box is
+     * ticked, and the popup opens only when the link asked for it.
+     */
+    openAgreement(this: AgreementHost, source?: string) {
+      if (this.record?.contractWindow === 'OFF') {
+        this.checked = true
+        if (source === 'APP') this.agreement = true
+      } else {
+        this.agreement = true
+      }
+      sensorsEvent.track('BrowseProtocol', browseProtocolData(this.reportInput(), texts))
+    },
+    checkboxTap(this: AgreementHost & { openAgreement(source?: string): void }) {
+      if (this.checked) this.checked = false
+      else this.openAgreement()
+    },
+    chooseTab(this: AgreementHost, index: number) {
+      this.current = index
+      this.clickArr = markViewed(this.clickArr, index)
+    },
+    /** A contract that must be read and was not opened keeps the box unticked. */
+    agreeContracts(this: AgreementHost, fromClose: boolean) {
+      if (fromClose) this.agreement = false
+      const unread = firstUnread(this.contractList, this.clickArr)
+      if (unread) {
+        showToast({ title: unreadToast(unread), icon: 'none' })
+        return
+      }
+      this.checked = true
+      this.agreement = false
+    },
+  }
+}
+
+const EXPLANATIONS = {
+  first: { title: '什么是首月实际付款？', content: '首月实际付款=首月实际租金+物流费用+增值服务费（未选择则无此费用）' },
+  buyout: { title: '什么是到期买断价？', content: '租期完成后，如需购买手机，您所需要支付的金额。' },
+  deposit: { title: '什么是总押金？', content: '总押金=3*月租金' },
+}
+
+export type Explanation = keyof typeof EXPLANATIONS
+
+export function explain(kind: Explanation): void {
+  if (EXPLANATIONS[kind]) void showModal({ ...EXPLANATIONS[kind], showCancel: false, confirmText: '我知道了' })
 }

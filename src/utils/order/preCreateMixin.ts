@@ -11,7 +11,15 @@ import { alipayAccountLogin, getStorageSync, navigateTo, removeStorageSync, setS
 import { STORAGECONST } from '@/utils/constants'
 import { APP_NAME, getAppScheme } from '@/utils/edition'
 import type { PreCreateBody } from '@/types/order'
-import { checkPhoneNumber, fetch, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById, itemCategoryConfig, pathOf, sensorsEvent, umaTrackEvent, url } from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { itemCategoryConfig } from '@/store/access'
+import { commonReportEvent, umaTrackEvent } from '@/utils/analytics'
+import { getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
+import { checkPhoneNumber } from '@/utils/validators'
+import { groups } from '@/utils/product/record'
+
+const sensorsEvent = commonReportEvent()
 
 export interface SelectorResult {
   selectArr: string[]
@@ -133,10 +141,11 @@ export const preCreateMixin = defineComponent({
 
     reportSpecificationConfirm(result: SelectorResult) {
       const self = hostOf(this)
-      const product = self.productData ?? {}
+      const product = self.productData || {}
       sensorsEvent.track('ConfirmationOfRentalSpecifications', {
         ...(self.getGoodsCommonProperties?.() ?? {}),
-        ...choiceReport(result, product.itemGiftList, product.supportService),
+        // Read as the selector read them, so an odd record reports what the sheet offered.
+        ...choiceReport(result, groups(product.itemGiftList), groups(product.supportService)),
       })
     },
 

@@ -17,3 +17,18 @@ export function parseQueryRecord<T extends object>(value: string | undefined | n
   }
   return null
 }
+
+/** A lone half of a UTF-16 surrogate pair: a character no text encoding can carry. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/**
+ * A query value as text a page can pass on. A value the opener escaped by
+ * halves ("%uD800", or the UTF-8 bytes of a surrogate) reaches the page as a
+ * lone surrogate, which encodeURIComponent refuses with "URI malformed"; it
+ * becomes the replacement character, so the page asks the back end for an
+ * order that does not exist instead of breaking.
+ */
+export function queryText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return String(value).replace(LONE_SURROGATE, '\uFFFD')
+}

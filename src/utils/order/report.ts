@@ -2,6 +2,7 @@
 import type { AddressRecord } from '@/types/address'
 import type { OrderCoupon, RentalComputation, RentOrderRecord } from '@/types/order'
 import { computedElse, couponRent, firstPayment } from './price'
+import { asList } from '@/utils/lists'
 
 export interface SpecFields {
   deviceColor?: string
@@ -33,8 +34,8 @@ const num = (v: unknown) => Number(v ?? 0)
 export function commonReportData(i: ReportInput, t: TextHelpers): Record<string, unknown> {
   const order = i.record?.orderInfo ?? {}
   const item = order.itemAbbreviationInfo ?? {}
-  const spec: SpecFields = t.getGoodsSpecification(item.specData ?? []) ?? {}
-  const plans = i.record?.orderRenewalPlanS ?? []
+  const spec: SpecFields = t.getGoodsSpecification(asList(item.specData)) ?? {}
+  const plans = asList<{ monthlyRental?: unknown; totalSeqs?: unknown }>(i.record?.orderRenewalPlanS)
   const last = plans.length ? plans[plans.length - 1] : undefined
   return {
     activity_id: i.activityId ?? '',
@@ -54,8 +55,8 @@ export function commonReportData(i: ReportInput, t: TextHelpers): Record<string,
     device_version: spec.deviceVersion ?? '',
     device_size: spec.deviceSize ?? '',
     combo_type: spec.comboType ?? '',
-    bundle_gifts: t.getGiftsNames(order.giftList ?? []),
-    screen_deposit: t.getScreenDepositAmount(order.supportService ?? []),
+    bundle_gifts: t.getGiftsNames(asList(order.giftList)),
+    screen_deposit: t.getScreenDepositAmount(asList(order.supportService)),
     rental_per_day: num(order.dailyRental),
     rental_per_month: num(order.monthlyRental),
     total_rental: num(order.rental),

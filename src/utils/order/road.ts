@@ -10,10 +10,16 @@ import type { AddressRecord } from '@/types/address'
 import type { AdditionAnswer, CertifyFlow, ConfigRecord, FreezeAnswer } from '@/types/checkout'
 import type { OrderCoupon, RentOrderInfo, RentOrderRecord } from '@/types/order'
 import type { Envelope } from '@/api/types'
+import { isRuntimeMessage, runtimeFailureText } from '@/api/failure'
 import { alipaySignUrl, certifyFlowFor, certifyRecord, needsSignature, submissionBody, submitCheck, successSummary, tradePayCodeToDescription } from './submit'
-import * as deps from './deps'
+import { fetch } from '@/api'
+import url, { pathOf } from '@/api/url'
+import { baiduLogidUrl, clickId, ddUid } from '@/store/access'
+import { commonReportEvent, getSCPresetProperties, umaTrackEvent } from '@/utils/analytics'
+import { getLocationInfo } from '@/utils/location'
+import { detectionName, detectionPhoneNumber } from '@/utils/validators'
 
-const { fetch, url, pathOf, sensorsEvent, umaTrackEvent } = deps
+const sensorsEvent = commonReportEvent()
 
 /**
  * idle: nothing under way; submitting: from the checks to the hand-off to
@@ -54,12 +60,12 @@ export interface RoadHost {
   getOrderDetail(): Promise<void> | void
 }
 
-/** The user-facing text of a failed call: the server's message, a transport error's text, or nothing. */
+/** The user-facing text of a failed call: the server's message, the shopper's words for a runtime failure, or nothing. */
 export function failureText(e: unknown): string {
   if (!e) return ''
-  if (typeof e === 'string') return e
+  if (typeof e === 'string') return isRuntimeMessage(e) ? runtimeFailureText(e) : e
   const r = e as { message?: unknown; errMsg?: unknown }
-  return typeof r.message === 'string' ? r.message : typeof r.errMsg === 'string' ? r.errMsg : ''
+  return typeof r.message === 'string' ? r.message : typeof r.errMsg === 'string' ? runtimeFailureText(r.errMsg) : ''
 }
 
 function fail(host: RoadHost, e?: unknown): void {
@@ -82,14 +88,14 @@ export async function submitOrder(host: RoadHost): Promise<void> {
   umaTrackEvent('create_order')
   sensorsEvent.track('PreAuthorization', host.authorCommonReportData())
   if (host.road === 'submitting') return
-  const problem = submitCheck(host, { detectionName: deps.detectionName, detectionPhoneNumber: deps.detectionPhoneNumber })
+  const problem = submitCheck(host, { detectionName, detectionPhoneNumber })
   if (problem) {
     showToast({ title: problem, icon: 'none' })
     return
   }
   host.road = 'submitting'
   try {
-    const loc = await deps.getLocationInfo()
+    const loc = await getLocationInfo()
     host.latitude = loc?.latitude ?? ''
     host.longitude = loc?.longitude ?? ''
   } catch (e) {
@@ -112,10 +118,10 @@ export async function additionOrder(host: RoadHost): Promise<void> {
     emerPhoneNumber: host.emerPhoneNumber,
     relation: host.relation,
     remark: host.remark,
-    ddUid: deps.ddUid(),
-    clickId: deps.clickId(),
-    baiduLogidUrl: deps.baiduLogidUrl(),
-    attribution: deps.getSCPresetProperties(),
+    ddUid: ddUid(),
+    clickId: clickId(),
+    baiduLogidUrl: baiduLogidUrl(),
+    attribution: getSCPresetProperties(),
     activityId: host.activityId,
     activityName: host.activityName,
     isRealNamePage: host.isRealNamePage,
@@ -261,4 +267,44 @@ export async function classTag(host: RoadHost): Promise<void> {
   if (res?.code != 200) return
   host.getOrderDetail()
   host.depositShow = false
+}
+
+/**
+ * The road's steps as the checkout page's methods: the page keeps their
+ * names (a test or a later step may call any of them) and hands itself in.
+ */
+export const roadMethods = {
+  submitOrder(this: RoadHost) {
+    return submitOrder(this)
+  },
+  additionOrder(this: RoadHost) {
+    return additionOrder(this)
+  },
+  beginSignfor(this: RoadHost) {
+    return beginSignfor(this)
+  },
+  startAlipay(this: RoadHost) {
+    startAlipay(this)
+  },
+  preRule(this: RoadHost) {
+    return preRule(this)
+  },
+  noPermission(message?: string) {
+    return noPermission(message)
+  },
+  identifyCreateOrder(this: RoadHost) {
+    return identifyCreateOrder(this)
+  },
+  queryFaceResult(flowId: string) {
+    return queryFaceResult(flowId)
+  },
+  getfreeze(this: RoadHost) {
+    return getfreeze(this)
+  },
+  getTradePay(this: RoadHost) {
+    return getTradePay(this)
+  },
+  classTag(this: RoadHost) {
+    return classTag(this)
+  },
 }

@@ -5,6 +5,7 @@
  */
 import type { AddressRecord } from '@/types/address'
 import type { OrderCoupon, RentOrderInfo, RentOrderRecord, RentSuccessSummary } from '@/types/order'
+import { asList } from '@/utils/lists'
 
 export interface SubmitState {
   address: AddressRecord | null | undefined
@@ -152,7 +153,7 @@ export function alipaySignUrl(certifyUrl: string): string {
 
 /** The back-press notice for the page that opened the confirmation page. */
 export function backPressNotice(orderNo: string, order: RentOrderInfo | null | undefined) {
-  const coupons = (order?.itemCoupons?.length ?? 0) > 0 || (order?.receiveItemCoupons?.length ?? 0) > 0
+  const coupons = asList(order?.itemCoupons).length > 0 || asList(order?.receiveItemCoupons).length > 0
   return { orderNo: orderNo || '', hasCoupons: coupons ? 'YES' : '', exclusiveFlag: order?.exclusiveFlag ?? '' }
 }
 

@@ -1,17 +1,21 @@
 /**
- * What the rent product page loads: the launch link's facts, the product
- * itself (with a silent re-login when the token has lapsed), the
- * recommendations of a sold out product and the merchant vouchers. Plain functions over the page's fields; the page keeps the
- * method names and calls these.
+ * What a product page loads, on either road: the launch link's facts, the
+ * product itself (with a silent re-login when the token has lapsed), the
+ * recommendations of a sold out product and, on the rent road, the merchant
+ * vouchers. Plain functions over the page's fields; the pages keep the
+ * method names and call these with their road.
  */
 import { showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
-import { goodsInfo, itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/store/access'
+import { itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/store/access'
 import { setConfigStore } from '@/utils/common'
 import { login } from '@/utils/login'
 import { updateSourceInfo } from '@/utils/loginState'
-import type { PanelContent, ProductDetail, ProductItem } from '@/types/product'
+import type { PanelContent, ProductDetail, ProductItem, SaleSelectorResult } from '@/types/product'
+import { CAPS, isRecord, records } from './record'
+import { RENT, SALE, type LazyFlag, type LazyPlaceholder, type ProductRoad } from './road'
+import { hasFrontLabels, panelsOf } from './view'
 
 /** A lapsed token is healed by this many re-logins in a row at most. */
 export const MAX_RETRIES = 3
@@ -22,8 +26,8 @@ export interface Voucher {
   voucherCode?: string
 }
 
-/** The product page's fields at the start: nothing loaded, every lazy block still a placeholder. */
-export function productPageData() {
+/** The fields both pages start with: nothing loaded, every lazy block still a placeholder. */
+function detailPageData(road: ProductRoad) {
   return {
     itemId: '',
     itemScene: '',
@@ -32,79 +36,90 @@ export function productPageData() {
     isStock: true,
     currentIndex: 0,
     swiperIndex: 0,
-    height: 577,
     TabCur: 0,
     activeTab: 0,
-    list: [
-      { name: '商品详情', key: 'DETAIL' },
-      { name: '租赁说明', key: 'RENT_NOTICE' },
-      { name: '商品参数', key: 'PARAM' },
-      { name: '常见问题', key: 'COMMON_PROBLEM' },
-    ],
+    list: road.tabs.map((t) => ({ ...t })),
     isRenderRecommendList: false,
-    isRenderRentalFlow: false,
     isRenderGoodsDetail: false,
     IsLazyLoad: false,
     measuring: false,
     labelShowFlag: false,
+    listData: [] as ProductItem[],
+    current: 0,
+    size: 8,
+    specSelectName: '',
+    openSelector: false,
+    sellOutModalName: '',
+    phoneStatePopupShow: false,
+    getIndex: 0,
+  }
+}
+
+/** The rent page's fields: the shared ones, the rental flow and the exclusive price, vouchers and campaign. */
+export function productPageData() {
+  return {
+    ...detailPageData(RENT),
+    isRenderRentalFlow: false,
     isShowExclusivePriceLabel: false,
     exclusiveFlag: '',
     exclusiveLevel: '',
     exclusiveDiscount: '',
     balanceDiscount: '',
     productDetailAdList: [] as PanelContent[],
-    listData: [] as ProductItem[],
-    current: 0,
-    size: 8,
     position: 'PRODUCT_DETAIL',
-    specSelectName: '',
-    openSelector: false,
-    sellOutModalName: '',
-    phoneStatePopupShow: false,
     showCouponAutoReceiveFlag: false,
     openCoupon: false,
     params: [] as unknown[],
-    zfbPrams: [] as { activityId?: string; outBizNo?: string; voucherCode?: string }[],
-    getIndex: 0,
+    zfbPrams: [] as Voucher[],
     activity_id: '',
     activity_name: '',
-    mask: { startX: 0, endX: 0, running: false, timer: 0 as ReturnType<typeof setTimeout> | 0 },
     salesTap: null as null | (() => void),
   }
 }
 
-type PageData = ReturnType<typeof productPageData>
+/** The sale page's fields: the shared ones and its purchase. */
+export function salePageData() {
+  return {
+    ...detailPageData(SALE),
+    submitLoading: false,
+    emitSelectData: null as SaleSelectorResult | null,
+    preOrderData: null as { orderNo?: string } | null,
+  }
+}
+
+type PageData = ReturnType<typeof detailPageData>
 
 export interface ProductHost extends PageData {
   readonly record: Partial<ProductDetail>
   isRenderRecommendList: boolean
   getData(type?: 'fresh'): Promise<void> | void
-  getCoupon(): Promise<void> | void
   getRecomData(): Promise<void> | void
   proSaleOver(): void
-  renderNode(placeholder: 'recommendGoodsList', flag: 'isRenderRecommendList'): void
+  renderNode(placeholder: LazyPlaceholder, flag: LazyFlag): void
   reportProductBasicInfo(): void
   showSpecModal(position?: string): void
   $nextTick(fn: () => void): Promise<void>
-  $umaTrackEvent?: (event: string, props?: Record<string, unknown>) => void
 }
 
 /**
- * Opening the page: the launch link's source, category and attribution are
- * kept first, then the product loads; `invite` opens the invitation sheet
- * once the page has drawn.
+ * Opening the page: the launch link's source and category are kept first,
+ * then the product loads; `invite` opens the invitation sheet once the page
+ * has drawn.
  */
 export function openPage(host: ProductHost, query: Record<string, string>, invite: () => void): void {
   if (query.scene) updateSourceInfo(query, query)
   if (query.belongNo || query.belongType) setConfigStore(query.belongNo ?? '', query.belongType ?? '')
-  if (query.id) {
-    host.itemId = query.id
-    host.itemScene = query.itemScene || 'RENT'
-    if (query.dd_uid) setDdUid(query.dd_uid)
-    host.getData()
-    if (query.fromApp === 'yes') host.showSpecModal()
-    if (query.invitation === 'YES') host.$nextTick(invite)
-  }
+  if (!query.id) return
+  host.itemId = query.id
+  host.itemScene = query.itemScene || 'RENT'
+  host.getData()
+  if (query.fromApp === 'yes') host.showSpecModal()
+  if (query.invitation === 'YES') host.$nextTick(invite)
+}
+
+/** What a rent link carries besides the product: the attribution and the campaign, kept on every load. */
+export function keepRentLaunch(host: { activity_id: string; activity_name: string }, query: Record<string, string>): void {
+  if (query.id && query.dd_uid) setDdUid(query.dd_uid)
   host.activity_id = query.activity_id ?? ''
   host.activity_name = query.activity_name ?? ''
   setActivity({ activityId: host.activity_id, activityName: host.activity_name })
@@ -136,32 +151,30 @@ export function takeConfirmNotice(popup: DetainPopup | undefined, notice: Confir
   if (notice.hasCoupons === 'YES' || notice.exclusiveFlag === 'YES') popup?.showDetainOrderPopup()
 }
 
-export async function loadProduct(host: ProductHost, type?: 'fresh'): Promise<void> {
-  const goods = goodsInfo()
+/** What a road does with its record besides the shared steps, right after the record is kept. */
+export type RecordExtras = (data: ProductDetail, type?: 'fresh') => void
+
+export async function loadProduct(host: ProductHost, road: ProductRoad, type: 'fresh' | undefined, extras?: RecordExtras): Promise<void> {
   let res
   try {
-    res = await fetch<ProductDetail>({
-      url: url.productDetail,
-      method: 'GET',
-      data: { itemId: host.itemId, itemScene: host.itemScene, creditGoodsid: goods.creditGoodsid ?? '', exclusivePrice: goods.exclusivePrice ?? '' },
-      isShowLoading: false,
-    })
+    res = await fetch<ProductDetail>(road.request(host.itemId, host.itemScene))
   } catch {
-    stopPullDownRefresh()
+    if (road.refreshes) stopPullDownRefresh()
     host.skeletonLoading = false
     return retryLoad(host, type)
   }
-  stopPullDownRefresh()
+  if (road.refreshes) stopPullDownRefresh()
   host.skeletonLoading = false
   const code = Number(res.code)
-  if (code === 401 || code === 402 || code === 403) return retryLoad(host, type)
+  if (road.loginCodes.includes(code)) return retryLoad(host, type)
   host.getIndex = 0
-  if (code !== 200 || !res.data) return host.proSaleOver()
-  applyRecord(host, res.data, type)
+  // A 200 without a record to show (none, or a list or a text) is a product that is not there.
+  if (code !== 200 || !isRecord(res.data)) return host.proSaleOver()
+  applyRecord(host, res.data, type, extras)
 }
 
 /** The token may have lapsed: log in silently and try again, four loads at most in a row. */
-export async function retryLoad(host: ProductHost, type?: 'fresh'): Promise<void> {
+export async function retryLoad(host: Pick<ProductHost, 'getIndex' | 'getData'>, type?: 'fresh'): Promise<void> {
   try {
     await login()
   } catch {
@@ -175,22 +188,15 @@ export async function retryLoad(host: ProductHost, type?: 'fresh'): Promise<void
   }
 }
 
-export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fresh'): void {
-  // Lists the page only reads are frozen so that Vue does not watch them.
-  for (const key of ['itemGroupList', 'albumPic', 'itemCoupons'] as const) if (Array.isArray(data[key])) Object.freeze(data[key])
+/** Lists the pages only read are frozen so that Vue does not watch them. */
+const READ_ONLY_LISTS = ['itemGroupList', 'albumPic', 'itemCoupons', 'richTextList'] as const
+
+export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fresh', extras?: RecordExtras): void {
+  for (const key of READ_ONLY_LISTS) if (Array.isArray(data[key])) Object.freeze(data[key])
   host.productData = data
-  if (data.itemCouponAutoReceiveFlag === 'YES') host.showCouponAutoReceiveFlag = true
-  setAliChannel(data.aliChannel ?? '')
-  host.$umaTrackEvent?.('visit_product_detail')
-  host.labelShowFlag = (data.itemLabels ?? []).some((l) => l.type === 'SUB_TITLE_FRONT')
-  host.exclusiveFlag = data.exclusiveFlag ?? ''
-  host.exclusiveLevel = data.exclusiveLevel ?? ''
-  host.exclusiveDiscount = data.exclusiveDiscount ?? ''
-  host.balanceDiscount = data.balanceDiscount ?? ''
-  if (type !== 'fresh' && data.aliChannel === 'MP') host.getCoupon()
-  if (data.exclusiveFlag === 'YES') host.isShowExclusivePriceLabel = true
+  extras?.(data, type)
+  host.labelShowFlag = hasFrontLabels(data)
   if (!host.isRenderRecommendList) host.renderNode('recommendGoodsList', 'isRenderRecommendList')
-  host.productDetailAdList = data.itemPanels ?? []
   if (Array.isArray(data.sku) && data.sku.length === 0) {
     host.isStock = false
     host.proSaleOver()
@@ -202,8 +208,35 @@ export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fres
   host.reportProductBasicInfo()
 }
 
-export function proSaleOver(host: ProductHost): void {
-  showToast({ title: '商品已租罄~', icon: 'none' })
+/** The rent page's fields that its record sets. */
+export interface RentRecordHost {
+  showCouponAutoReceiveFlag: boolean
+  exclusiveFlag: string
+  exclusiveLevel: string
+  exclusiveDiscount: string
+  balanceDiscount: string
+  isShowExclusivePriceLabel: boolean
+  productDetailAdList: PanelContent[]
+  getCoupon(): Promise<void> | void
+  $umaTrackEvent?: (event: string, props?: Record<string, unknown>) => void
+}
+
+/** The rent road's steps with a new record: the auto-received coupon, the channel, the exclusive price and the merchant vouchers. */
+export function takeRentRecord(host: RentRecordHost, data: ProductDetail, type?: 'fresh'): void {
+  if (data.itemCouponAutoReceiveFlag === 'YES') host.showCouponAutoReceiveFlag = true
+  setAliChannel(data.aliChannel ?? '')
+  host.$umaTrackEvent?.('visit_product_detail')
+  host.exclusiveFlag = data.exclusiveFlag ?? ''
+  host.exclusiveLevel = data.exclusiveLevel ?? ''
+  host.exclusiveDiscount = data.exclusiveDiscount ?? ''
+  host.balanceDiscount = data.balanceDiscount ?? ''
+  if (type !== 'fresh' && data.aliChannel === 'MP') host.getCoupon()
+  if (data.exclusiveFlag === 'YES') host.isShowExclusivePriceLabel = true
+  host.productDetailAdList = panelsOf(data)
+}
+
+export function proSaleOver(host: Pick<ProductHost, 'getRecomData' | 'sellOutModalName'>, road: ProductRoad): void {
+  showToast({ title: road.soldOutText, icon: 'none' })
   host.getRecomData()
   host.sellOutModalName = 'sellOutName'
 }
@@ -211,14 +244,14 @@ export function proSaleOver(host: ProductHost): void {
 export async function loadRecommendations(host: Pick<ProductHost, 'current' | 'size' | 'listData'>): Promise<void> {
   try {
     const res = await fetch<{ items?: ProductItem[] }>({ url: pathOf(url.homeRecommendProduct, 'current', host.current, 'size', host.size), method: 'GET', isShowLoading: false })
-    if (Number(res.code) === 200 && res.data?.items) host.listData = res.data.items
+    if (Number(res.code) === 200 && res.data?.items) host.listData = records(res.data.items, CAPS.recommendations)
   } catch {
     /* the sheet keeps its title and "去首页" */
   }
 }
 
 /** The merchant vouchers of the product's active campaigns (an Alipay channel's offer). */
-export async function loadVouchers(host: Pick<ProductHost, 'itemId' | 'params' | 'zfbPrams' | 'openCoupon'>): Promise<void> {
+export async function loadVouchers(host: { itemId: string; params: unknown[]; zfbPrams: Voucher[]; openCoupon: boolean }): Promise<void> {
   let ids: string[]
   try {
     const res = await fetch<{ activityLiteInfos?: { activityId: string }[] }>({

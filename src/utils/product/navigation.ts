@@ -1,7 +1,7 @@
 /**
- * Where the rent product page leads: the sale page of the same phone, the
- * other products of its group, the home tab and the worry-free rent pages.
- * Every id travels URI-encoded in the query.
+ * Where the product pages lead: the sale page of the same phone and back to
+ * its rent page, the other products of its group, the home tab and the
+ * worry-free rent pages. Every id travels URI-encoded in the query.
  */
 import { navigateTo, reLaunch, redirectTo } from '@/platform'
 import { throttle } from '@/utils/throttle'
@@ -11,9 +11,10 @@ const q = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const salesPageUrl = (itemId: string | number): string => `/pagesA/sales/salesProductDetail?id=${q(itemId)}&itemScene=SELL`
 
-/** A group row for sale opens the sale page; every other row opens this page for its own sale type. */
-export const groupPageUrl = (row: GroupRow): string =>
-  row.saleType === 'SELL' ? salesPageUrl(row.itemId) : `/pagesA/product/productdetail?id=${q(row.itemId)}&itemScene=${q(row.saleType)}`
+export const rentPageUrl = (itemId: string | number, itemScene: unknown): string => `/pagesA/product/productdetail?id=${q(itemId)}&itemScene=${q(itemScene)}`
+
+/** A group row for sale opens the sale page; every other row opens the rent page for its own sale type. */
+export const groupPageUrl = (row: GroupRow): string => (row.saleType === 'SELL' ? salesPageUrl(row.itemId) : rentPageUrl(row.itemId, row.saleType))
 
 /** A new phone ("100" per cent quality) has its own worry-free page. */
 export const worryFreeUrl = (quality: string | undefined): string => (quality === '100' ? '/pages/index/magic?key=NEW' : '/pages/index/magic?key=OLD')
@@ -32,4 +33,6 @@ export function openGroupRow(row: GroupRow, fromItemId: string, track?: (event: 
 }
 
 export const goHome = (): unknown => reLaunch({ url: '/pages/index/index' })
+/** The sale page's "免押租赁": the rent page of the same product, for the product's own sale type. */
+export const openRentPage = (itemId: string, saleType: unknown): unknown => navigateTo({ url: rentPageUrl(itemId, saleType) })
 export const openWorryFree = (quality: string | undefined): unknown => navigateTo({ url: worryFreeUrl(quality) })

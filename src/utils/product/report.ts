@@ -1,13 +1,16 @@
 /**
- * What the rent product page reports: the page view with the product's
- * properties, the rent button, the taps on its plates, and what a share of
- * the page carries.
+ * What the product pages report: the rent page's view with the product's
+ * properties, its rent button, the taps on the plates of either page, and
+ * what a share of either page carries.
  */
 import { getCurrentPages } from '@/platform'
 import { reportSCClickEvent } from '@/utils/analytics'
+import { getPlatformConfig } from '@/utils/edition'
+import { asList } from '@/utils/lists'
 import type { ProductDetail } from '@/types/product'
+import { RENT, type ProductRoad } from './road'
 
-export const PAGE = '租赁商品详情'
+export const PAGE = RENT.page
 /** The plate of the fixed bottom bar. */
 export const BAR = '底部吸附工具栏'
 
@@ -21,7 +24,7 @@ export interface ReportHost {
   $sensorsEvent?: { track(event: string, props?: Record<string, unknown>): void }
 }
 
-/** The product's properties every analytics event of the page carries. */
+/** The product's properties every analytics event of the rent page carries. */
 export function goodsProperties(host: Pick<ReportHost, 'activity_id' | 'activity_name' | 'itemId' | 'record'>) {
   return {
     activity_id: host.activity_id,
@@ -30,7 +33,7 @@ export function goodsProperties(host: Pick<ReportHost, 'activity_id' | 'activity
     commodity_spu_id: host.itemId,
     first_category: host.record.firstCategory ?? '',
     second_category: host.record.secondCategory ?? '',
-    is_coupon_contained: (host.record.itemCoupons ?? []).length > 0,
+    is_coupon_contained: asList(host.record.itemCoupons).length > 0,
   }
 }
 
@@ -53,13 +56,22 @@ export function reportRentButton(host: ReportHost): void {
   host.$sensorsEvent?.track('RentButtonClick', { ...host.getGoodsCommonProperties(), commodity_sku_name: '', commodity_sku_id: '', rental_per_day: Number(host.record.dailyRental) })
 }
 
-/** Click report of this page: plate, pit and pit position, in the order the report reads them. */
-export function reportClick(plate: string, pit: string, position: string): void {
-  reportSCClickEvent(PAGE, plate, pit, position)
+/** Click report of a product page: plate, pit and pit position, in the order the report reads them. */
+export function reportClick(road: ProductRoad, plate: string, pit: string, position: string): void {
+  reportSCClickEvent(road.page, plate, pit, position)
 }
 
-/** A share carries the page as it was opened, query and all. */
+/** The page as it was opened, query and all. */
+function ownPath(vm: unknown): string {
+  return getCurrentPages().find((p) => p.$vm === vm)?.fullPath ?? ''
+}
+
+/** A share of the rent page carries the page alone. */
 export function shareMessage(vm: unknown): { title: string; desc: string; path: string } {
-  const own = getCurrentPages().find((p) => p.$vm === vm)
-  return { title: '', desc: '', path: own?.fullPath ?? '' }
+  return { title: '', desc: '', path: ownPath(vm) }
+}
+
+/** A share of the sale page carries the app's name and the invitation line. */
+export function saleShareMessage(vm: unknown): { title: string; desc: string; path: string } {
+  return { title: getPlatformConfig().programNameCN, desc: '邀请好友助力，0元租到手机', path: ownPath(vm) }
 }

@@ -7,6 +7,8 @@ import type { ProductDetail, SaleSelectorResult, SkuRecord } from '@/types/produ
 import type { OrderSellInfo, SellBuyBody } from '@/types/order'
 import type { AddressRecord } from '@/types/address'
 import { getGiftsNames, getGoodsSpecification, getScreenDepositAmount, getSelectedGiftsNamesById } from '@/utils/texts'
+import { asList } from '@/utils/lists'
+import { groups } from '@/utils/product/record'
 
 type Category = { belongNo?: string; belongType?: string } | null | undefined
 
@@ -37,7 +39,7 @@ export function spuProperties(p: Partial<ProductDetail>, itemId: string) {
     first_category: p.firstCategory ?? '',
     second_category: p.secondCategory ?? '',
     commodity_price: Number(p.salePrice ?? 0),
-    is_coupon_contained: (p.itemCoupons ?? []).length > 0,
+    is_coupon_contained: asList(p.itemCoupons).length > 0,
   }
 }
 
@@ -62,8 +64,8 @@ export function confirmationProperties(p: Partial<ProductDetail>, itemId: string
     commodity_sku_name: '',
     commodity_sku_id: sku.skuId ?? '',
     ...specProperties(sku.specData),
-    bundle_gifts: getSelectedGiftsNamesById(p.itemGiftList, sel.giftIds),
-    screen_deposit: getScreenDepositAmount(p.supportService),
+    bundle_gifts: getSelectedGiftsNamesById(groups(p.itemGiftList), sel.giftIds),
+    screen_deposit: getScreenDepositAmount(groups(p.supportService)),
     commodity_quantity: sel.count,
   }
 }

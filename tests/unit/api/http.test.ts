@@ -58,8 +58,9 @@ describe('request headers', () => {
 })
 
 describe('public paths', () => {
-  it('lists eighteen prefixes', () => {
+  it('lists eighteen prefixes, the recovery product path once', () => {
     expect(noAuthPrefixes).toHaveLength(18)
+    expect(noAuthPrefixes.filter((p) => p === '/mp/recycle/product')).toHaveLength(1)
   })
 
   it.each([

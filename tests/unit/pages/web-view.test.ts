@@ -6,7 +6,9 @@ vi.mock('@/store', () => ({ store: { getters: {} } }))
 vi.mock('@/utils/login', () => ({ decryptPhoneNumber: vi.fn() }))
 import { isWebAddress, webViewAddress } from '@/pagesA/web-view/address'
 import { onlineServiceAddress } from '@/utils/mixins/onlineService'
-import { ENV } from '@/api/env'
+import { privacyAgreementAddress } from '@/utils/webAddress'
+import { framableWebOrigins, isTrustedWebAddress } from '@/utils/webHosts'
+import { ENV, publishedHosts } from '@/api/env'
 
 describe('web-view address', () => {
   it.each([
@@ -44,5 +46,34 @@ describe('online-service address', () => {
   it('adds the item before the template id, which only other editions carry', () => {
     expect(onlineServiceAddress('1', '', null, 'LRV')).not.toContain('templateId')
     expect(onlineServiceAddress('1', '', { itemId: 9 }, 'KX')).toMatch(/&itemId=9&templateId=\d+$/)
+  })
+})
+
+describe('published addresses', () => {
+  it.each([
+    // The production build names the production hosts whatever its back end; a sandbox build names the sandbox.
+    ['production', 'LRV', 'https://h5.lorvane.cn/privacy-agreement'],
+    ['production', 'KX', 'https://h5.lorvane.cn/kexo/privacy-agreement'],
+    ['development', 'LRV', `${ENV.H5Host}/privacy-agreement`],
+    ['test-build', 'KX', `${ENV.H5Host}/kexo/privacy-agreement`],
+  ] as const)('the %s build of %s opens the privacy agreement at %s', (build, edition, address) => {
+    expect(privacyAgreementAddress(edition, publishedHosts(build).h5)).toBe(address)
+  })
+
+  it('asks the sandbox for the default goods picture in a sandbox build', () => {
+    expect(publishedHosts('production').cdn).toBe('https://cdn.lorvane.cn')
+    expect(publishedHosts('development').cdn).toBe(new URL(ENV.cdnURL).origin)
+  })
+})
+
+describe('addresses the web view may frame', () => {
+  it.each([
+    [`${ENV.H5Host}/privacy-agreement`, true],
+    [`${new URL(ENV.cdnURL).origin}/resource/mp/a.png`, true],
+    ['http://localhost:3000/h5/service', true],
+    ['https://example.com/a', false],
+    ['https://h5.lorvane.cn/privacy-agreement', false],
+  ])('%s: %s', (address, framable) => {
+    expect(isTrustedWebAddress(address, framableWebOrigins('http://localhost:3000/#/pagesA/web-view/web-view'))).toBe(framable)
   })
 })

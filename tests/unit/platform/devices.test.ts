@@ -60,6 +60,22 @@ describe('location', () => {
     vi.unstubAllGlobals()
   })
 
+  // Guards against a refused permission waiting on the browser before the app can explain it.
+  it.each([
+    ['denied', 0],
+    ['prompt', 1],
+    ['granted', 1],
+    ['unknown to the browser', 1],
+  ])('with the permission %s asks the browser %i times', async (state, asked) => {
+    const getCurrentPosition = vi.fn((_ok: any, err: any) => err({ code: 2, message: 'x' }))
+    const query = vi.fn(async () => (state === 'unknown to the browser' ? Promise.reject(new TypeError('no such permission')) : { state }))
+    vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition }, permissions: { query } })
+    await expect(getLocation()).rejects.toMatchObject({ errMsg: asked ? 'getLocation:fail position unavailable' : 'getLocation:fail auth deny' })
+    expect(query).toHaveBeenCalledWith({ name: 'geolocation' })
+    expect(getCurrentPosition).toHaveBeenCalledTimes(asked)
+    vi.unstubAllGlobals()
+  })
+
   it('answers GPS coordinates unless the mainland kind is asked for', async () => {
     const getCurrentPosition = vi.fn((ok: any) => ok({ coords: { latitude: 39.9087, longitude: 116.3975, accuracy: 20 } }))
     vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
@@ -102,6 +118,13 @@ describe('clipboard', () => {
     await setClipboardData({ data: 'SF1234567890' })
     expect(writeText).toHaveBeenCalledWith('SF1234567890')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '内容已复制', icon: 'none' })
+    vi.unstubAllGlobals()
+  })
+
+  it('leaves the toast to a caller that shows its own', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn(async () => {}) } })
+    await setClipboardData({ data: 'LRD1013', showToast: false })
+    expect(ui.showToast).not.toHaveBeenCalled()
     vi.unstubAllGlobals()
   })
 

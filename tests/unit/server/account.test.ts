@@ -64,7 +64,8 @@ describe('sandbox account calls', () => {
     await expect(m.post('/mp/order/identifyStartOrder', { orderNo: 'LR2026122600001', emergencyContact: { ...contact, mobilePhone: '13900000001' } })).resolves.toMatchObject({ code: 400 })
     await expect(m.post('/mp/order/identifyStartOrder', { orderNo: 'LR2026122600001', emergencyContact: contact })).resolves.toMatchObject({ code: 200 })
     await expect(m.post('/mp/order/identifyStartOrder', { orderNo: 'LR2026122600001', emergencyContact: contact })).resolves.toMatchObject({ code: 400 })
-    await expect(m.get('/mp/order/identifyDetail/LR2026122600001')).resolves.toMatchObject({ data: { contractFullName: '李建华', orderStatus: 'WAIT_DELIVER' } })
+    // Identified, the order goes to review, as the placed page the identity page ends on says.
+    await expect(m.get('/mp/order/identifyDetail/LR2026122600001')).resolves.toMatchObject({ data: { contractFullName: '李建华', orderStatus: 'IN_APPROVAL' } })
     // The certification of the order identity page can start for the caller's order.
     await expect(m.get('/mp/esign/userCertify/orderId/LR2026122600001/stage/ORDER_CREATE')).resolves.toMatchObject({ code: 200 })
   })

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
 import { createSandbox } from '../../../server/app'
-import { compute } from '../../../server/modules/order'
 
 // The shared set-up clears the browser storage after each test; a server test has none.
 ;(globalThis as any).localStorage ??= { clear() {} }
@@ -25,12 +23,13 @@ beforeAll(async () => {
 })
 afterAll(() => close())
 
+const headers = () => ({ 'content-type': 'application/json', authorization: auth })
+const get = (path: string) => fetch(base + path, { headers: headers() }).then((r) => r.json())
+
 async function placed(body: Record<string, unknown>): Promise<Record<string, any>> {
-  const headers = { 'content-type': 'application/json', authorization: auth }
-  const made = await fetch(base + '/mp/order/rent', { method: 'POST', headers, body: JSON.stringify(body) }).then((r) => r.json())
+  const made = await fetch(base + '/mp/order/rent', { method: 'POST', headers: headers(), body: JSON.stringify(body) }).then((r) => r.json())
   expect(made.code).toBe(200)
-  const detail = await fetch(base + '/mp/order/detail/' + made.data.orderNo, { headers }).then((r) => r.json())
-  return detail.data.orderInfo
+  return (await get('/mp/order/detail/' + made.data.orderNo)).data.orderInfo
 }
 
 const n = (v: unknown) => Number(v ?? 0)
@@ -41,8 +40,6 @@ function listed(info: Record<string, any>, firstMonth: unknown, coverOn: boolean
   const gifts = info.giftList ?? []
   return n(firstMonth) + n(info.freightAmt) + cover + services.reduce((a: number, v: any) => a + n(v.amt), 0) + gifts.reduce((a: number, g: any) => a + n(g.price), 0)
 }
-
-const coupons: Record<string, any>[] = JSON.parse(readFileSync('server/fixtures/coupon/order-coupons.json', 'utf8'))
 
 const orders = [
   { label: 'iPhone with cover, both extra services and a gift', body: { rentalId: 'RP100011', supportId: ['SV101', 'SV201', 'SV202'], giftIds: ['GF01'] }, coverOn: true },
@@ -55,8 +52,10 @@ describe('rent confirmation figures', () => {
   it.each(orders)('$label: the first payment is the sum of its rows, with and without each coupon', async ({ body, coverOn }) => {
     const info = await placed(body)
     expect(n(info.actFirstMonthRental)).toBeCloseTo(listed(info, info.firstMonthRental, info.itemSupportService?.isChoice === 'YES'), 2)
-    for (const coupon of [undefined, ...coupons]) {
-      const priced = compute(info, coupon, coverOn) as Record<string, any>
+    for (const coupon of [undefined, ...info.itemCoupons]) {
+      if (coupon) await get('/mp/item/receiveCoupon/couponId/' + coupon.couponId)
+      const q = new URLSearchParams({ orderId: info.orderNo, couponId: coupon ? String(coupon.couponId) : '', isChoice: coverOn ? 'YES' : 'NO' })
+      const priced = (await get('/mp/order/rentalCompute/orderId/couponId?' + q)).data
       const rows = listed(info, priced.firstMonthRental, coverOn)
       expect(n(priced.receivablesRental), coupon?.couponName ?? 'no coupon').toBeCloseTo(rows, 2)
     }

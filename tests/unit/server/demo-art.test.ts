@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { campaignArt } from '../../../server/lib/campaign-art'
 import { bannerPictures } from '../../../server/fixtures/store/pictures'
@@ -57,4 +58,40 @@ describe('demo pictures keep their texts clear', () => {
       expect(w).toBeGreaterThan(phoneX)
     },
   )
+})
+
+describe('pictures of the buying road', () => {
+  const cdn = 'server/fixtures/cdn'
+  const pngSize = (file: string) => {
+    const b = readFileSync(`${cdn}/${file}`)
+    return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) }
+  }
+
+  // Guards against the coupon centre's gift pop-up writing "首月免租" past the left part of its ticket.
+  it('the gift pop-up keeps each amount on the left part of its ticket', () => {
+    const svg = readFileSync(`${cdn}/magic/img/blocks/popup-gift.svg`, 'utf8')
+    const amounts = [...svg.matchAll(/<text x="130" [^>]*font-size="([\d.]+)"[^>]*>([^<]+)<\/text>/g)]
+    expect(amounts.map((m) => unescape(m[2]))).toEqual(['¥50', '首月免租'])
+    // The left part runs from x 60 to the dashed line at 200.
+    for (const [, size, label] of amounts) expect(Number(size) * ems(unescape(label)), label).toBeLessThanOrEqual(130)
+  })
+
+  // Guards against the deposit pop-up blowing a 48-pixel credit icon up to 160 rpx, two device pixels per point.
+  it.each([
+    ['static/images/order/zhima.png', 160],
+    ['static/images/productdetail/zhima_icon.png', 32],
+    ['static/images/productdetail/all-order-sesame-icon.png', 40],
+    ['static/images/productdetail/coupons_tag_icon.png', 40],
+  ])('%s is drawn at least as large as the %i rpx it is shown at', (file, shown) => {
+    const { w, h } = pngSize(file)
+    expect(Math.min(w, h)).toBeGreaterThanOrEqual(shown)
+  })
+
+  it.each([
+    ['static/images/invitation/invitation-banner.png', 750, 180],
+    ['static/images/invitation/receive-success.png', 600, 700],
+    ['static/images/invitation/help-success.png', 600, 700],
+  ])('%s keeps the size its screen lays out', (file, w, h) => {
+    expect(pngSize(file)).toEqual({ w, h })
+  })
 })

@@ -43,7 +43,8 @@ describe('sandbox order details', () => {
     const t = await member(DEMO)
     expect((await call(t, '/mp/orderExpire/expireSchemeChoose', 'POST', { orderId: 'LRD1008', orderExpireType: 'ORDER_OVERDUE_BUYOUT' })).code).toBe(200)
     const cashier = await call(t, '/mp/orderExpire/cashierExpire', 'POST', { orderId: 'LRD1008', orderExpireType: 'ORDER_OVERDUE_BUYOUT' })
-    expect(cashier.data.submitFormData).toContain('total_amount=1499.00')
+    // The lease's own buy-out price less the offer's coupon.
+    expect(cashier.data.submitFormData).toContain('total_amount=1660.00')
     await cashierSays(cashier.data.submitFormData, '6001')
     // The app's word alone is not a payment.
     await call(t, '/mp/order/cashierResult', 'POST', { outTradeNo: cashier.data.outTradeNo, status: 'SUCCESS' })
@@ -63,26 +64,26 @@ describe('sandbox order details', () => {
     const card = (await call(t, '/mp/order/page/status/ALL/current/1/size/50')).data.orderPage.records.find((r: any) => r.orderNo === 'LRD1007')
     expect(card).toMatchObject({ orderStatus: 'RENEWAL_PROCESS', renewalFirstRental: 'YES', expireSchemeFlag: 'NO' })
     const cashier = await call(t, '/mp/orderExpire/cashierExpire', 'POST', { orderId: 'LRD1007', orderExpireType: 'ORDER_RENEWAL' })
-    expect(cashier.data.submitFormData).toContain('total_amount=159.20')
+    expect(cashier.data.submitFormData).toContain('total_amount=118.80')
     await cashierSays(cashier.data.submitFormData, '9000')
     const renewed = (await call(t, '/mp/order/detail/LRD1007')).data.orderInfo
-    expect(renewed).toMatchObject({ status: 'REPAYMENT', isRenew: 'YES', renewalDetail: { totalSeqs: 12, monthlyRental: '159.20' } })
+    expect(renewed).toMatchObject({ status: 'REPAYMENT', isRenew: 'YES', renewalDetail: { totalSeqs: 12, monthlyRental: '118.80' } })
     expect((await call(t, '/mp/orderExpire/expireSchemeChoose', 'POST', { orderId: 'LRD1007', orderExpireType: 'ORDER_MATURITY_RETURN' })).code).toBe(1004)
   })
 
-  it("opens every member's own copy of a list order, following its card", async () => {
-    const a = await member('13800000001')
+  it('opens only the caller\'s own orders, and a cancel moves the one record everywhere', async () => {
+    const a = await member(DEMO)
     const b = await member('13800000002')
     expect(await status(a, 'LR2612250002')).toBe('WAIT_PAY')
     // Not placed yet: the confirmation page shows its whole deposit as what can be waived.
     const pending = (await call(a, '/mp/order/detail/LR2612250002')).data.orderInfo
     expect(pending.freezeCashPledge).toBe(pending.cashPledge)
     expect(Number(pending.freezeCashPledge)).toBeGreaterThan(0)
-    expect((await call(b, '/mp/order/detail/LR2612250002')).code).toBe(200)
-    await call(b, '/mp/order/cancel/LR2612250002', 'POST', { cancelReason: 'DO_NOT_WANT', cancelRemark: '' })
-    expect(await status(b, 'LR2612250002')).toBe('CANCEL')
-    expect(await status(a, 'LR2612250002')).toBe('WAIT_PAY')
-    // The detail states are the demo member's alone.
-    expect((await call(a, '/mp/order/detail/LRD1007')).code).toBe(404)
+    // A new member has no orders: the demo member's numbers are not theirs.
+    for (const no of ['LR2612250002', 'LRD1007']) expect((await call(b, '/mp/order/detail/' + no)).code).toBe(404)
+    await call(a, '/mp/order/cancel/LR2612250002', 'POST', { cancelReason: 'DO_NOT_WANT', cancelRemark: '' })
+    expect(await status(a, 'LR2612250002')).toBe('CANCEL')
+    const card = (await call(a, '/mp/order/page/status/ALL/current/1/size/50')).data.orderPage.records.find((r: any) => r.orderNo === 'LR2612250002')
+    expect(card.orderStatus).toBe('CANCEL')
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox } from '../../../server/app'
+import { storeProducts } from '../../../server/fixtures/store/catalogue'
 
 // The shared set-up clears the browser storage after each test; a server test has none.
 ;(globalThis as any).localStorage ??= { clear() {} }
@@ -45,6 +46,37 @@ describe('sandbox storefront lists', () => {
       const r = await get('/mp/item/search?keyword=' + encodeURIComponent(word) + '&current=1&order=asc&size=11&sort=1')
       expect(r.data.items.length, word).toBeGreaterThan(0)
     }
+  })
+
+  // Guards against a search that only matched the words of a product's name: "手机" found nothing in a shop of phones.
+  it.each<[string, (item: { name: string; firstCategory: string }) => boolean]>([
+    ['手机', (i) => i.firstCategory !== '平板'],
+    ['平板', (i) => i.firstCategory === '平板'],
+    ['平板电脑', (i) => i.firstCategory === '平板'],
+    ['苹果', (i) => /^(iPhone|iPad)/.test(i.name)],
+    ['Apple', (i) => /^(iPhone|iPad)/.test(i.name)],
+    ['华为手机', (i) => i.name.startsWith('华为') && i.firstCategory !== '平板'],
+    ['华为平板', (i) => i.name.startsWith('华为 MatePad')],
+    ['HUAWEI', (i) => i.name.startsWith('华为')],
+    ['小米', (i) => /^(小米|Redmi)/.test(i.name)],
+    ['红米', (i) => i.name.startsWith('Redmi')],
+    ['iphone15', (i) => i.name.startsWith('iPhone 15')],
+    ['苹果15 pro', (i) => i.name.startsWith('iPhone 15 Pro')],
+    ['苹果15', (i) => i.name.startsWith('iPhone 15')],
+    ['iPhone 15', (i) => i.name.startsWith('iPhone 15')],
+    ['iPhone 14pro', (i) => i.name.startsWith('iPhone 14 Pro')],
+    ['Mate系列', (i) => i.name.startsWith('华为 Mate ') || i.name.startsWith('华为 Mate X')],
+    ['折叠屏', (i) => /折叠屏|Fold/.test(i.name)],
+  ])('finds by %s exactly the products a shopper means', async (keyword, meant) => {
+    const found: string[] = []
+    for (let page = 1; ; page++) {
+      const r = await get(`/mp/item/search?keyword=${encodeURIComponent(keyword)}&current=${page}&order=asc&size=50&sort=1`)
+      found.push(...r.data.items.map((i: { itemId: string }) => i.itemId))
+      if (found.length >= r.data.total) break
+    }
+    const expected = storeProducts.filter(meant).map((p) => p.itemId)
+    expect(expected.length, keyword).toBeGreaterThan(0)
+    expect(found, keyword).toEqual(expected)
   })
 
   it('answers the strict-selection modules, tabs with sub-tabs, and 25 subsidised products over three pages', async () => {

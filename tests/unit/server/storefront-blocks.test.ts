@@ -114,3 +114,26 @@ describe('showcase layouts', () => {
     }
   })
 })
+
+describe('title bars', () => {
+  const dir = 'server/fixtures/cdn/magic'
+  const walk = (rel: string): string[] =>
+    readdirSync(`${dir}/${rel}`, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(`${rel}${e.name}/`) : e.name.endsWith('.json') ? [rel + e.name] : []))
+  const luminance = (hex: string) => {
+    const full = hex.replace('#', '').replace(/^(.)(.)(.)$/, '$1$1$2$2$3$3')
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4))
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+    return (hi + 0.05) / (lo + 0.05)
+  }
+
+  // Guards against a layout whose bar the decorated page paints white under its white title (the campaign hall).
+  it.each(walk(''))('%s: the decorated page\'s white title reads on the bar, and the layout says white', (file) => {
+    const record = JSON.parse(readFileSync(`${dir}/${file}`, 'utf8'))
+    expect(record.titleColor).toMatch(/^#f{3}(f{3})?$/i)
+    // The bar's title is large bold text: 3:1 is the least contrast for it.
+    expect(contrast(record.navBackground, '#ffffff')).toBeGreaterThanOrEqual(3)
+  })
+})

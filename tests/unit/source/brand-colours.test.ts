@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { getEditionBrandColor } from '@/utils/edition'
 
 /**
  * The brand's colours live in the token sheet: a screen or component that
@@ -23,13 +24,19 @@ function files(dir: string): string[] {
   })
 }
 
-/** The hex values the token sheet gives the brand's colours, lower case. */
+/** The hex values the token sheet gives the brand's colours, in every edition, lower case. */
 function brandHexes(sheet: string): string[] {
-  return BRAND_TOKENS.map((token) => {
-    const m = new RegExp(`${token}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(sheet)
-    if (!m) throw new Error(`${token} not found in the token sheet`)
-    return m[1].toLowerCase()
+  return BRAND_TOKENS.flatMap((token) => {
+    const found = [...sheet.matchAll(new RegExp(`${token}:\\s*(#[0-9a-fA-F]{3,8})\\s*;`, 'g'))].map((m) => m[1].toLowerCase())
+    if (!found.length) throw new Error(`${token} not found in the token sheet`)
+    return found
   })
+}
+
+/** The brand colour the sheet gives an edition: its own block's, else the sheet's first. */
+function editionBrand(sheet: string, edition: string): string {
+  const block = new RegExp(`:root\\[data-edition='${edition}'\\]\\s*\\{([^}]*)\\}`).exec(sheet)?.[1] ?? sheet
+  return /--lrv-brand:\s*(#[0-9a-fA-F]{6})\s*;/.exec(block)![1].toLowerCase()
 }
 
 /** Lines of a component's style sections that write one of the colours as a literal. */
@@ -47,6 +54,12 @@ describe('brand colours in styles', () => {
   it('come from the token sheet, not from literals', () => {
     const found = SCANNED.flatMap(files).flatMap((f) => literals(readFileSync(f, 'utf8'), hexes).map((l) => `${relative(SRC, f)}: ${l}`))
     expect(found).toEqual([])
+  })
+
+  // Guards against an edition drawing its pages in another edition's colour.
+  it.each(['LRV', 'KX', 'DRW'])('gives the %s edition the colour its own pictures are drawn in', (edition) => {
+    const sheet = readFileSync(join(SRC, 'styles/tokens.css'), 'utf8')
+    expect(editionBrand(sheet, edition)).toBe(getEditionBrandColor(edition).toLowerCase())
   })
 
   it.each([

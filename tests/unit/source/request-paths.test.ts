@@ -77,7 +77,8 @@ function unsafeCalls(file: string): string[] {
 }
 
 describe('request paths', () => {
-  it('put every value into a path through the one-segment encoder', () => {
+  // Reads every source file: on a loaded machine that takes longer than a test's usual time.
+  it('put every value into a path through the one-segment encoder', { timeout: 30000 }, () => {
     const found = files(ROOT).flatMap(unsafeCalls)
     expect(found).toEqual([])
   })

@@ -8,6 +8,7 @@ import { decryptPhoneNumber, exchangePhoneNumber, login } from '@/utils/login'
 import { setStorageSync } from '@/platform/storage'
 import { decrypt } from '@/utils/cipher'
 import { EVENTCONST, STORAGECONST } from '@/utils/constants'
+import { ENV } from '@/api/env'
 import LoginPage from '@/pagesA/app-plus/login/login.vue'
 import { isLogin, resetStore, sentTo } from '../fakes/session'
 
@@ -212,11 +213,12 @@ describe('login page', () => {
     expect(w.find('.sms-code').attributes('disabled')).toBeUndefined()
   })
 
-  it('the consent links open the privacy text on the production host and the registration agreement', async () => {
+  // A sandbox build opens the sandbox's copy: the production page cannot be reached or framed from it.
+  it('the consent links open the privacy text on the build\'s H5 host and the registration agreement', async () => {
     const w = mountPage()
     await w.find('.agreement__link--privacy').trigger('click')
     await w.find('.agreement__link--register').trigger('click')
-    expect(navigateTo).toHaveBeenNthCalledWith(1, { url: '/pagesA/web-view/web-view?url=https://h5.lorvane.cn/privacy-agreement' })
+    expect(navigateTo).toHaveBeenNthCalledWith(1, { url: `/pagesA/web-view/web-view?url=${ENV.H5Host}/privacy-agreement` })
     expect(navigateTo).toHaveBeenNthCalledWith(2, { url: '/pagesA/app-plus/agreements/register-agreement' })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENV } from '@/api/env'
-import { isTrustedWebAddress, trustedWebOrigins } from '@/utils/webHosts'
+import { isTrustedWebAddress, trustedWebOrigins, webViewSandbox } from '@/utils/webHosts'
 import { schemeTarget } from '@/app/schemeLaunch'
 
 const h5 = new URL(ENV.H5Host).origin
@@ -27,5 +27,21 @@ describe('hosts an outside link may show in the web view', () => {
     ['/pagesA/user/allorder?tabcur=1', '/pagesA/user/allorder?tabcur=1'],
   ])('a scheme launch to %s goes to %j', (path, expected) => {
     expect(schemeTarget(path)).toBe(expected)
+  })
+})
+
+describe("the web view's frame rules", () => {
+  const own = 'http://127.0.0.1:8620/#/pagesA/web-view/web-view'
+  it.each([
+    // A page of another origin keeps its own origin, so its storage and sign-in work.
+    ['https://h5.example.cn/h5/service', true],
+    // A page served beside the app must not share the app's origin with it.
+    ['http://127.0.0.1:8620/h5/service', false],
+    ['', false],
+  ])('%s may keep its origin: %s', (address, keeps) => {
+    const rules = webViewSandbox(address, own).split(' ')
+    expect(rules).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox']))
+    expect(rules.includes('allow-same-origin')).toBe(keeps)
+    expect(rules.some((r) => r.startsWith('allow-top-navigation'))).toBe(false)
   })
 })

@@ -25,5 +25,4 @@ export function px(value: unknown): string | undefined {
   return Number.isFinite(n) ? `${n}px` : undefined
 }
 
-export const SEARCH_PAGE = '/pagesA/search/search'
 export const SEARCH_PLACEHOLDER = '请输入关键字搜索'

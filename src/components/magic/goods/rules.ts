@@ -1,11 +1,12 @@
 import type { GoodsContent, GoodsFacade, ItemLabel, ProductItem } from '@/types/layout'
+import { publishedHosts } from '@/api/env'
 
 /**
  * The operator's default goods picture lives on the production CDN only; the
  * layout editor points every environment at it, so it does not follow the
- * build's CDN base.
+ * build's CDN base (a sandbox build asks the sandbox for the same path).
  */
-export const DEFAULT_GOODS_PIC = __PROD_CDN_HOST__ + '/resource/magic/le-default-goods-bg.png'
+export const DEFAULT_GOODS_PIC = publishedHosts().cdn + '/resource/magic/le-default-goods-bg.png'
 
 /** The layout editor's name for an unfilled product slot. */
 export const PLACEHOLDER_NAME = '商品名称'

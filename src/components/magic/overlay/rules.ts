@@ -74,6 +74,22 @@ export function floatingPosition(facade: FloatingFacade | undefined, moved: Poin
  * scaled down (keeping its proportions) so that it never outgrows the room
  * the screen leaves it.
  */
+/** Room below a pop-up picture for its close mark (the mark and the space above it), rpx. */
+export const CLOSE_MARK_ROOM_RPX = 120
+
+/**
+ * A pop-up picture's display size, rpx: its own pixels counted as rpx, as the
+ * operator draws it for the 750-rpx-wide screen, so a full-width picture
+ * spans the window. Only a picture larger than the window is scaled down
+ * (keeping its proportions): to the window's width, and to its height less
+ * the close mark's room.
+ */
+export function windowPictureSize(picture: { width: number; height: number }, windowWidth: number, windowHeight: number): { width: number; height: number } {
+  const rpxPerPx = 750 / (Number(windowWidth) > 0 ? Number(windowWidth) : 375)
+  const roomHeight = (Number(windowHeight) > 0 ? Number(windowHeight) : 667) * rpxPerPx - CLOSE_MARK_ROOM_RPX
+  return modalPictureSize(picture.width, picture.height, 750, Math.max(100, roomHeight))
+}
+
 export function modalPictureSize(naturalWidth: number, naturalHeight: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
   const w = Number(naturalWidth) || 0
   const h = Number(naturalHeight) || 0

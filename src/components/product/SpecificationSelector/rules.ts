@@ -2,7 +2,8 @@
  * Combination rules of the rent option selector. Plain functions over
  * a `SelectorState`; the component only wires them to its template.
  */
-import type { GiftValue, PlanCoupon, ProductDetail, ServiceValue, SkuRecord } from '@/types/product'
+import type { GiftGroup, GiftValue, PlanCoupon, ProductDetail, ServiceGroup, ServiceValue, SkuRecord, SpecEntry, SpecGroup } from '@/types/product'
+import { CAPS, groups, records } from '@/utils/product/record'
 import type { EmptyRecord, QuestionOutcome, SaleSelectorResult, SelectorResult, SelectorState } from './types'
 
 export const RENT_TO_OWN_LABEL = '租完即送'
@@ -13,9 +14,9 @@ export const TOAST_NOT_CHOSEN_PLAN = '请选中再点击哟~'
 
 const isEmptyRecord = (r: object | undefined | null) => !r || Object.keys(r).length === 0
 
-/** The labels of a SKU's values in group order. */
+/** The labels of a SKU's values in group order; a SKU has at most one per group the sheet can show. */
 function skuValues(sku: SkuRecord): string[] {
-  return (sku.specData ?? []).map((e) => e.value)
+  return records<SpecEntry>(sku.specData, CAPS.groups).map((e) => e.value)
 }
 
 /**
@@ -121,10 +122,11 @@ interface StartRules {
 
 function startState(product: Partial<ProductDetail> | null | undefined, start: StartRules): SelectorState {
   const p = product ?? {}
-  const spec = p.spec ?? []
-  const sku = p.sku ?? []
-  const supportService = p.supportService ?? []
-  const itemGiftList = p.itemGiftList ?? []
+  // Every list of the record is read through the guards: an odd answer gives an empty sheet, a huge one a capped sheet.
+  const spec = groups<SpecGroup>(p.spec)
+  const sku = records<SkuRecord>(p.sku, CAPS.skus)
+  const supportService = groups<ServiceGroup>(p.supportService)
+  const itemGiftList = groups<GiftGroup>(p.itemGiftList)
   const state: SelectorState = {
     spec,
     sku,
@@ -140,7 +142,7 @@ function startState(product: Partial<ProductDetail> | null | undefined, start: S
     serviceChosen: supportService.map((g) => g.val.map(() => false)),
     giftChosen: itemGiftList.map((g) => g.val.map(() => false)),
     isRenfundSuppor: true,
-    ...planCoupons(p.skuCoupons ?? []),
+    ...planCoupons(records<PlanCoupon>(p.skuCoupons, CAPS.coupons)),
   }
   state.shopItemInfo = buildCombinationMap(sku)
   const def = start.pickDefault(state.shopItemInfo, spec.length)

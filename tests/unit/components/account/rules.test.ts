@@ -44,6 +44,9 @@ describe('my tab', () => {
     expect(signInActivityId({ panels: {} })).toBe('')
     expect(signInActivityId({ panels: { TASK_ENTER: { panelContents: [] } } })).toBe('')
     expect(signInActivityId(null)).toBe('')
+    // An answer whose contents are no list names no activity, even one that looks indexed.
+    expect(signInActivityId({ panels: { TASK_ENTER: { panelContents: { 0: { remark: 'A1' } } as never } } })).toBe('')
+    expect(signInActivityId({ panels: { TASK_ENTER: { panelContents: [null, { remark: 'B2' }] as never } } })).toBe('')
   })
 
   it.each([

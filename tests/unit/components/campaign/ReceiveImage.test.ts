@@ -5,6 +5,8 @@ import { reactive } from 'vue'
 const api = vi.hoisted(() => ({ fetch: vi.fn() }))
 vi.mock('@/api', () => ({ fetch: api.fetch }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<Record<string, unknown>>()), showToast: vi.fn() }))
+const prompt = vi.hoisted(() => ({ askForLogin: vi.fn(async () => true) }))
+vi.mock('@/utils/mixins/authorityModal', async (orig) => ({ ...(await orig<Record<string, unknown>>()), askForLogin: prompt.askForLogin }))
 
 import ReceiveImage from '@/components/campaign/ReceiveImage.vue'
 import type { PictureItem } from '@/types/campaign'
@@ -40,6 +42,8 @@ const receives = () => api.fetch.mock.calls.filter(([o]) => o.url.includes('/rec
 const records = () => api.fetch.mock.calls.filter(([o]) => o.url.includes('/getRecord/')).map(([o]) => o.url)
 
 beforeEach(() => {
+  prompt.askForLogin.mockReset()
+  prompt.askForLogin.mockResolvedValue(true)
   claimed = new Set()
   api.fetch.mockReset()
   api.fetch.mockImplementation(async (o: { url: string }) => answer(o))
@@ -50,7 +54,9 @@ describe('packet pictures', () => {
     const items = [packet('a.png', 'PK1'), packet('b.png', 'PK2')]
     const { wrapper, state, $store } = draw(items)
     await wrapper.findAll('img')[0].trigger('click')
-    expect($store.commit).toHaveBeenCalledWith('SET_SHOW_AUTH', true)
+    // The login prompt asks, not the phone-authorisation pop-up, whose button does nothing in the app.
+    expect(prompt.askForLogin).toHaveBeenCalledTimes(1)
+    expect($store.commit).not.toHaveBeenCalledWith('SET_SHOW_AUTH', true)
     expect(api.fetch).not.toHaveBeenCalled()
 
     state.phone = '13700137111'
@@ -71,6 +77,19 @@ describe('packet pictures', () => {
     await flush()
     expect(receives()).toHaveLength(1)
     expect(items[0].picName).toBe('gray_a.png')
+  })
+
+  it('forgets the tap of a guest who declines the login', async () => {
+    prompt.askForLogin.mockResolvedValue(false)
+    const items = [packet('a.png', 'PK1')]
+    const { wrapper, state } = draw(items)
+    await wrapper.find('img').trigger('click')
+    await flush()
+    state.phone = '13700137111'
+    await flush()
+    await flush()
+    expect(records()).toEqual(['/mp/couponPacket/getRecord/packetId/PK1'])
+    expect(receives()).toEqual([])
   })
 
   it('sends one claim for taps while the first is on its way', async () => {

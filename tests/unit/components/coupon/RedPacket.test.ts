@@ -2,13 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 
 const fetchMock = vi.fn()
-vi.mock('@/utils/order/deps', () => ({
-  fetch: (...a: unknown[]) => fetchMock(...a),
-  url: { getCoupons: '/mp/item/receiveCoupon/couponId' },
-  pathOf: (base: string, v: string) => base + '/' + v,
-  getCouponDescription: (t: string) => (t === 'RENT_ACTIVITY' ? '下单时抵扣每月租金' : '下单时使用'),
-  sensorsEvent: { track: vi.fn() },
-}))
+vi.mock('@/api', () => ({ fetch: (...a: unknown[]) => fetchMock(...a) }))
+vi.mock('@/api/url', () => ({ default: { getCoupons: '/mp/item/receiveCoupon/couponId' }, pathOf: (base: string, v: string) => base + '/' + v }))
+vi.mock('@/utils/texts', () => ({ getCouponDescription: (t: string) => (t === 'RENT_ACTIVITY' ? '下单时抵扣每月租金' : '下单时使用') }))
+vi.mock('@/utils/analytics', () => ({ commonReportEvent: () => ({ track: vi.fn() }) }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<any>()), showToast: vi.fn() }))
 
 import RedPacket from '@/components/coupon/RedPacket.vue'

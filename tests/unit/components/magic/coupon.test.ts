@@ -21,6 +21,7 @@ import CouponList from '@/components/magic/coupon/CouponList.vue'
 import CouponImg from '@/components/magic/coupon/CouponImg.vue'
 import CouponModal from '@/components/magic/coupon/CouponModal.vue'
 import { ticketUse, ticketValue } from '@/components/magic/coupon/rules'
+import { claimCouponBlock } from '@/components/magic/coupon/claim'
 import type { BlockCoupon } from '@/types/couponBlock'
 import { flush } from '../../fakes/globals'
 
@@ -284,15 +285,35 @@ describe('coupon pop-up block', () => {
     expect(shown(wrapper)).toBe(false)
   })
 
-  it('takes the picture\'s own size as rpx once loaded', async () => {
-    const { wrapper } = draw(CouponModal, packet)
+  // Guards against a pop-up that is only a close mark until its picture arrives, and a picture whose box jumps then.
+  it('holds a picture-shaped box until the picture arrives, then takes its own size as rpx, and holds that size next time', async () => {
+    const { wrapper } = draw(CouponModal, { ...packet, img: '/p/held-pop.svg' })
     await flush()
     const img = wrapper.find('img')
-    expect(img.attributes('style')).toContain('var(--rpx) * 100')
+    expect(img.attributes('style')).toContain('width: calc(var(--rpx) * 600); height: calc(var(--rpx) * 760)')
     Object.defineProperty(img.element, 'naturalWidth', { value: 560 })
     Object.defineProperty(img.element, 'naturalHeight', { value: 700 })
     await img.trigger('load')
     expect(img.attributes('style')).toContain('width: calc(var(--rpx) * 560); height: calc(var(--rpx) * 700)')
+    const again = draw(CouponModal, { ...packet, img: '/p/held-pop.svg' })
+    await flush()
+    expect(again.wrapper.find('img').attributes('style')).toContain('width: calc(var(--rpx) * 560); height: calc(var(--rpx) * 700)')
   })
 })
 
+
+describe('the claim of the coupon picture and the coupon pop-up', () => {
+  it.each([
+    ['a missing id', 'packet', '', () => ({ code: 200 }), [], false, ['券ID配置错误']],
+    ['a packet handed out', 'packet', 'PK1', () => ({ code: 200 }), ['/mp/couponPacket/receive/packetId/PK1'], true, ['领取成功']],
+    ['a coupon handed out', 'coupon', 701, () => ({ code: 200 }), ['/mp/item/receiveCoupon/couponId/701'], true, ['领取成功']],
+    ['a refusal', 'packet', 'PK1', () => ({ code: 3001, message: '您已领取过该礼包' }), ['/mp/couponPacket/receive/packetId/PK1'], false, ['您已领取过该礼包']],
+    ['a failed request', 'coupon', 701, () => Promise.reject(new Error('offline')), ['/mp/item/receiveCoupon/couponId/701'], false, []],
+  ] as const)('%s', async (_case, kind, id, answer, asked, claimed, toasts) => {
+    const fetch = vi.fn(async (_o: { url: string }) => answer())
+    const $toast = vi.fn()
+    expect(await claimCouponBlock({ $api: { fetch }, $url: URLS, $toast } as never, kind, id)).toBe(claimed)
+    expect(fetch.mock.calls.map(([o]) => o.url)).toEqual(asked)
+    expect($toast.mock.calls.map(([t]) => t)).toEqual(toasts)
+  })
+})

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
 vi.mock('@/platform', () => platform)
@@ -17,6 +17,8 @@ function draw(component: any, facade: Record<string, unknown> = {}, content: Rec
   return { wrapper: mount(component, { props: { facade, content }, global: { mocks: g.mocks } }), g }
 }
 
+// The kit's notice bar measures itself on a timer that outlives a mounted bar; unmounted, it lets go.
+enableAutoUnmount(afterEach)
 beforeEach(() => platform.navigateTo.mockClear())
 
 describe('notice', () => {
@@ -117,6 +119,19 @@ describe('search box', () => {
     expect(wrapper.text()).toContain('搜索宝贝')
     await wrapper.trigger('click')
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pagesA/search/search' })
+  })
+
+  // Guards against three quick taps stacking three search pages.
+  it('opens one search page for taps made while the first is on its way', async () => {
+    let arrive: () => void = () => {}
+    platform.navigateTo.mockImplementationOnce(() => new Promise<void>((r) => (arrive = r)))
+    const { wrapper } = draw(SearchBox, {}, {})
+    for (let i = 0; i < 3; i++) await wrapper.trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+    arrive()
+    await new Promise((r) => setTimeout(r, 0))
+    await wrapper.trigger('click')
+    expect(platform.navigateTo).toHaveBeenCalledTimes(2)
   })
 
   it('shows the prompt text and the default ground when the record says nothing', () => {

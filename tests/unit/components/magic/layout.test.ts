@@ -65,11 +65,12 @@ describe('layout answer', () => {
     expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('a transport failure shows the runtime message and stops the refresh', async () => {
+  // The shopper reads the failure in Chinese, never the runtime's own message.
+  it('a transport failure shows the network failure and stops the refresh', async () => {
     vi.mocked(request).mockRejectedValue({ errMsg: 'request:fail timeout' })
     const apply = vi.fn()
     await fetchLayout('C', '1', apply)
-    expect(showToast).toHaveBeenCalledWith({ title: 'request:fail timeout', icon: 'none' })
+    expect(showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后重试', icon: 'none' })
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1)
     expect(apply).not.toHaveBeenCalled()
   })

@@ -17,7 +17,7 @@ import NewOld from '@/components/magic/overlay/NewOld.vue'
 import TestAB from '@/components/magic/overlay/TestAB.vue'
 import Floating from '@/components/magic/overlay/Floating.vue'
 import ActModal from '@/components/magic/overlay/ActModal.vue'
-import { clampTouch, customerPictures, dragTo, floatingPosition, modalPictureSize, variantPicture } from '@/components/magic/overlay/rules'
+import { clampTouch, customerPictures, dragTo, floatingPosition, modalPictureSize, variantPicture, windowPictureSize } from '@/components/magic/overlay/rules'
 import { fakeGlobals, flush } from '../../fakes/globals'
 
 const phone = (access as unknown as { phone: Ref<string> }).phone
@@ -150,17 +150,26 @@ describe('floating picture', () => {
     expect(floatingPosition(facade, moved, W, H)).toEqual(out)
   })
 
-  it('a drag moves it and is no tap; a tap follows the link', async () => {
+  // Guards against the picture hanging 44 px (the title bar) below the finger: the page's viewport starts
+  // under the bar, so the picture's screen box is lower than the top it is given.
+  it('a drag moves it with the finger and is no tap; a tap follows the link', async () => {
     const { wrapper, g } = mountWith(Floating, { facade: { x: 10, y: 50 }, content: { img: '/f.svg', link: link('/f') } })
     const box = wrapper.find('.floating')
-    expect(box.attributes('style')).toContain('left: 37.5px')
-    await box.trigger('pointerdown', { clientX: 40, clientY: 390, pointerId: 1 })
-    await box.trigger('pointermove', { clientX: 140, clientY: 500, pointerId: 1 })
+    const at = () => {
+      const style = box.attributes('style') ?? ''
+      return { x: Number(/left: ([\d.]+)px/.exec(style)?.[1]), y: Number(/top: ([\d.]+)px/.exec(style)?.[1]) }
+    }
+    await wrapper.vm.$nextTick()
+    const before = at()
+    expect(before).toEqual({ x: 37.5, y: 384 })
+    ;(box.element as HTMLElement).getBoundingClientRect = () => ({ left: before.x, top: before.y + 44, width: 62, height: 62, right: 0, bottom: 0, x: before.x, y: before.y + 44, toJSON: () => ({}) })
+    await box.trigger('pointerdown', { clientX: before.x + 20, clientY: before.y + 44 + 20, pointerId: 1 })
+    await box.trigger('pointermove', { clientX: before.x + 120, clientY: before.y + 44 + 20 - 110, pointerId: 1 })
     await box.trigger('pointerup', { pointerId: 1 })
     await box.trigger('click')
     expect(g.$h.MPageNavigate).not.toHaveBeenCalled()
-    // The touch began 40 × 390 px inside the picture (jsdom lays it out at the origin).
-    expect(box.attributes('style')).toContain('left: 100px; top: 110px')
+    // Moved exactly as far as the finger: 100 px right, 110 px up.
+    expect(at()).toEqual({ x: before.x + 100, y: before.y - 110 })
     await box.trigger('pointerdown', { clientX: 150, clientY: 510, pointerId: 2 })
     await box.trigger('pointerup', { pointerId: 2 })
     await box.trigger('click')
@@ -181,6 +190,17 @@ describe('modal picture', () => {
     [0, 0, 690, 1000, { width: 100, height: 100 }],
   ])('a %i×%i picture is drawn within %i×%i rpx', (w, h, mw, mh, out) => {
     expect(modalPictureSize(w, h, mw, mh)).toEqual(out)
+  })
+
+  // Guards against a picture made for the full 750 rpx width being shrunk to 690: only the window limits it.
+  it.each([
+    [{ width: 750, height: 1000 }, 375, 812, { width: 750, height: 1000 }],
+    [{ width: 600, height: 800 }, 375, 812, { width: 600, height: 800 }],
+    [{ width: 1500, height: 750 }, 375, 812, { width: 750, height: 375 }],
+    // 812 px of window are 1624 rpx; the close mark keeps 120 of them.
+    [{ width: 750, height: 3008 }, 375, 812, { width: 375, height: 1504 }],
+  ])('a %j picture in a %i × %i window is drawn %j rpx', (picture, w, h, out) => {
+    expect(windowPictureSize(picture, w, h)).toEqual(out)
   })
 
   // Several modal blocks in one layout must not pile up: one shows, the next after it is closed.

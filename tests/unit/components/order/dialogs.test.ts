@@ -19,6 +19,7 @@ vi.mock('@/utils/common', () => ({ getMpdescribe: p.describe }))
 import { Field, Icon, Popup, Radio, RadioGroup } from 'vant'
 import CancelOrderDes from '@/components/order/cancel/CancelOrderDes.vue'
 import ExamineCancelOrderConfirm from '@/components/order/cancel/ExamineCancelOrderConfirm.vue'
+import CancelOrderFlow from '@/components/order/cancel/CancelOrderFlow.vue'
 import MailInfo from '@/components/order/MailInfo.vue'
 import { EVENTCONST } from '@/utils/constants'
 
@@ -67,6 +68,24 @@ describe('cancel reason sheet', () => {
     expect((w.vm as any).cancelRemark).toHaveLength(100)
   })
 
+  // Regression: the text box of "其他原因" opened under the visible part of the list, out of sight.
+  it('scrolls the list down to the text box when it opens, also when the sheet opens again on it', async () => {
+    const w = await reasonSheet({})
+    const list = w.find('.cancel-des__list').element as HTMLElement
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => 900 })
+    await w.find('[data-reason="OTHER_REASON"]').trigger('click')
+    await nextTick()
+    await nextTick()
+    expect(list.scrollTop).toBe(900)
+    list.scrollTop = 0
+    ;(w.vm as any).cancelShow = false
+    await nextTick()
+    ;(w.vm as any).open()
+    await nextTick()
+    await nextTick()
+    expect(list.scrollTop).toBe(900)
+  })
+
   it.each([
     ['ITEM_INFO_ERROR', 'P9', ['/pagesA/product/productdetail?id=P9&fromApp=yes']],
     ['CUS_INFO_ERROR', 'P9', ['/pagesA/product/productdetail?id=P9&fromApp=yes']],
@@ -104,6 +123,48 @@ describe('review retention dialog', () => {
     await nextTick()
     await w.findAll('button').find((b) => b.text() === '坚持取消')!.trigger('click')
     expect(w.emitted('showCancalOrderModal')).toEqual([['LR2']])
+  })
+})
+
+describe('cancelling from a host page', () => {
+  const flow = (props: Record<string, unknown>) => mount(CancelOrderFlow, { props: { orderNo: 'LR3', ...props }, global, attachTo: document.body })
+  const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
+  const visible = (selector: string) => {
+    const el = document.querySelector<HTMLElement>(selector)
+    return !!el && el.style.display !== 'none'
+  }
+
+  it.each([
+    ['confirm', '.cancel-confirm', '坚持取消'],
+    ['review', '.examine-cancel', '坚持取消'],
+  ])('starts with the %s dialog and goes on to the reasons for its order', async (start, dialog, insist) => {
+    const w = flow({ orderStatus: 1 })
+    ;(w.vm as any).open(start)
+    await nextTick()
+    expect(visible(dialog)).toBe(true)
+    button(insist).click()
+    await nextTick()
+    expect(visible(dialog)).toBe(false)
+    expect(visible('.cancel-des')).toBe(true)
+    button('提交').click()
+    await flushPromises()
+    expect(p.fetch.mock.calls.map((c) => c[0].url)).toEqual(['/mp/orderSell/cancel/LR3'])
+    expect(w.emitted('cancelled')).toHaveLength(1)
+    await nextTick()
+    expect(visible('.cancel-des')).toBe(false)
+  })
+
+  it('tells the host nothing when the reasons are put away', async () => {
+    const w = flow({})
+    ;(w.vm as any).open('confirm')
+    await nextTick()
+    button('坚持取消').click()
+    await nextTick()
+    button('取消').click()
+    await nextTick()
+    expect(visible('.cancel-des')).toBe(false)
+    expect(p.fetch).not.toHaveBeenCalled()
+    expect(w.emitted('cancelled')).toBeUndefined()
   })
 })
 

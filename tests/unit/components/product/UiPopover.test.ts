@@ -81,6 +81,8 @@ describe('UiPopover', () => {
     // Nothing measured yet: no height to show.
     await button(w).trigger('mouseenter')
     expect(isOpen(w)).toBe(false)
+    // It measures itself once the page around it has been drawn.
+    await vi.runAllTimersAsync()
     await flushPromises()
     await button(w).trigger('mouseenter')
     expect(isOpen(w)).toBe(true)

@@ -4,6 +4,7 @@ import { endOfTermItems, planRows, toPlanNumbers } from '@/components/product/Re
 import { dragPosition } from '@/components/product/widgets/FloatingButton.vue'
 import { rentalFlowHelpPage } from '@/components/product/RentalFlow.vue'
 import { isNearWindow, nextPlaceholder } from '@/components/product/lazyRender'
+import { RENT, SALE } from '@/utils/product/road'
 import { sanitizeWhenLoaded } from '@/utils/richTextLinks'
 
 const rect = (left: number, top: number, width: number, height: number) => ({ left, top, width, height, right: left + width, bottom: top + height })
@@ -96,18 +97,35 @@ describe('rental flow help page', () => {
 })
 
 describe('lazy rendering', () => {
-  it('counts a placeholder up to 40 px below the window as near', () => {
-    expect(isNearWindow({ top: 840 }, 800)).toBe(true)
-    expect(isNearWindow({ top: 841 }, 800)).toBe(false)
-    expect(isNearWindow(null, 800)).toBe(false)
+  it('counts a placeholder up to 40 px below the window as near on the rent road', () => {
+    expect(isNearWindow({ top: 840 }, 800, RENT.reach)).toBe(true)
+    expect(isNearWindow({ top: 841 }, 800, RENT.reach)).toBe(false)
+    expect(isNearWindow(null, 800, RENT.reach)).toBe(false)
+  })
+
+  // The sale page once drew its blocks with the rent page's margin, 90 px too early.
+  it.each([
+    ['50 px inside the lower edge', 750, true],
+    ['49 px inside', 751, false],
+    ['at the edge', 800, false],
+    ['40 px below, where the rent page already draws', 840, false],
+    ['no placeholder found', null, false],
+  ])('on the sale road a placeholder %s counts as near: %s', (_n, top, near) => {
+    expect(isNearWindow(top === null ? null : { top }, 800, SALE.reach)).toBe(near)
   })
 
   it('measures the recommendations first, then the rental flow, then the tabs', () => {
     const f = { isRenderRecommendList: false, isRenderRentalFlow: false, isRenderGoodsDetail: false }
-    expect(nextPlaceholder(f)).toBe('recommendGoodsList')
-    expect(nextPlaceholder({ ...f, isRenderRecommendList: true })).toBe('rentalFlow')
-    expect(nextPlaceholder({ ...f, isRenderRecommendList: true, isRenderRentalFlow: true })).toBe('goodsDetail')
-    expect(nextPlaceholder({ isRenderRecommendList: true, isRenderRentalFlow: true, isRenderGoodsDetail: true })).toBeNull()
+    expect(nextPlaceholder(f, RENT.blocks)).toBe('recommendGoodsList')
+    expect(nextPlaceholder({ ...f, isRenderRecommendList: true }, RENT.blocks)).toBe('rentalFlow')
+    expect(nextPlaceholder({ ...f, isRenderRecommendList: true, isRenderRentalFlow: true }, RENT.blocks)).toBe('goodsDetail')
+    expect(nextPlaceholder({ isRenderRecommendList: true, isRenderRentalFlow: true, isRenderGoodsDetail: true }, RENT.blocks)).toBeNull()
+  })
+
+  it('on the sale road measures the recommendations, then the tabs, and has no rental flow', () => {
+    expect(nextPlaceholder({}, SALE.blocks)).toBe('recommendGoodsList')
+    expect(nextPlaceholder({ isRenderRecommendList: true }, SALE.blocks)).toBe('goodsDetail')
+    expect(nextPlaceholder({ isRenderRecommendList: true, isRenderGoodsDetail: true }, SALE.blocks)).toBeNull()
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rewardCell, rewardDate, signButton } from '@/components/signIn/rules'
+import { rewardCell, rewardDate, signButton, visitorButton } from '@/components/signIn/rules'
 
 describe('sign button', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('sign button', () => {
     ['YES', 'MAYBE', 'none'],
   ])('signTask %j with taskFlag %j shows %s', (signTask, taskFlag, shown) => {
     expect(signButton(signTask, taskFlag)).toBe(shown)
+  })
+})
+
+// Guards against a guest and an unknown activity both getting the grey button that reads as signed today.
+describe('the button a visitor sees', () => {
+  it.each([
+    [{ loggedIn: false, activityMessage: '', signTask: '', taskFlag: '' }, 'active'],
+    [{ loggedIn: false, activityMessage: '活动ID不存在', signTask: '', taskFlag: '' }, 'unknown'],
+    [{ loggedIn: true, activityMessage: '活动不存在', signTask: '', taskFlag: '' }, 'unknown'],
+    [{ loggedIn: true, activityMessage: '', signTask: '', taskFlag: '' }, 'disabled'],
+    [{ loggedIn: true, activityMessage: '', signTask: 'YES', taskFlag: 'YES' }, 'active'],
+  ])('%j shows %s', (v, shown) => {
+    expect(visitorButton(v)).toBe(shown)
   })
 })
 

@@ -10,9 +10,10 @@ const toasts = () => p.showToast.mock.calls.map((c) => c[0].title)
 beforeEach(() => vi.clearAllMocks())
 
 describe('copying an order number', () => {
-  it('copies the trimmed text and says so', async () => {
+  // Regression: the runtime's "内容已复制" came first and "已复制" on top of it, two toasts for one copy.
+  it('copies the trimmed text and says so once, in its own words', async () => {
     await expect(copyText(' LRD1013 ')).resolves.toBe(true)
-    expect(p.setClipboardData).toHaveBeenCalledWith({ data: 'LRD1013' })
+    expect(p.setClipboardData).toHaveBeenCalledWith({ data: 'LRD1013', showToast: false })
     expect(toasts()).toEqual(['已复制'])
   })
 

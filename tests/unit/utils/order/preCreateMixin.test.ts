@@ -4,18 +4,15 @@ import { mount, flushPromises } from '@vue/test-utils'
 
 const fetchMock = vi.fn()
 const loggedIn = { value: true }
-vi.mock('@/utils/order/deps', () => ({
-  fetch: (...a: unknown[]) => fetchMock(...a),
-  url: { preCreatedOrder: '/mp/order/rent', getAuthInfo: '/mp/member/getOuthParams', saveAlipayUserId: '/mp/member/saveAlipayUserId/' },
+vi.mock('@/api', () => ({ fetch: (...a: unknown[]) => fetchMock(...a) }))
+vi.mock('@/api/url', () => ({
+  default: { preCreatedOrder: '/mp/order/rent', getAuthInfo: '/mp/member/getOuthParams', saveAlipayUserId: '/mp/member/saveAlipayUserId/' },
   pathOf: (base: string, v: string) => base + encodeURIComponent(v),
-  itemCategoryConfig: () => ({ belongNo: 'CAT', belongType: 'CATEGORY' }),
-  checkPhoneNumber: () => loggedIn.value,
-  getGoodsSpecification: () => ({}),
-  getScreenDepositAmount: () => '',
-  getSelectedGiftsNamesById: () => '',
-  sensorsEvent: { track: vi.fn() },
-  umaTrackEvent: vi.fn(),
 }))
+vi.mock('@/store/access', () => ({ itemCategoryConfig: () => ({ belongNo: 'CAT', belongType: 'CATEGORY' }) }))
+vi.mock('@/utils/validators', () => ({ checkPhoneNumber: () => loggedIn.value }))
+vi.mock('@/utils/texts', () => ({ getGoodsSpecification: () => ({}), getScreenDepositAmount: () => '', getSelectedGiftsNamesById: () => '' }))
+vi.mock('@/utils/analytics', () => ({ commonReportEvent: () => ({ track: vi.fn() }), umaTrackEvent: vi.fn() }))
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn(), switchTab: vi.fn(), alipayAccountLogin: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<any>()), ...platform }))
 

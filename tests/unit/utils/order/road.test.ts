@@ -32,7 +32,12 @@ const deps = vi.hoisted(() => ({
   detectionPhoneNumber: () => true,
   getSCPresetProperties: () => ({}),
 }))
-vi.mock('@/utils/order/deps', () => deps)
+vi.mock('@/api', () => ({ fetch: deps.fetch }))
+vi.mock('@/api/url', () => ({ default: deps.url, pathOf: deps.pathOf }))
+vi.mock('@/store/access', () => ({ ddUid: deps.ddUid, clickId: deps.clickId, baiduLogidUrl: deps.baiduLogidUrl }))
+vi.mock('@/utils/analytics', () => ({ commonReportEvent: () => deps.sensorsEvent, umaTrackEvent: deps.umaTrackEvent, getSCPresetProperties: deps.getSCPresetProperties }))
+vi.mock('@/utils/location', () => ({ getLocationInfo: deps.getLocationInfo }))
+vi.mock('@/utils/validators', () => ({ detectionName: deps.detectionName, detectionPhoneNumber: deps.detectionPhoneNumber }))
 
 import * as road from '@/utils/order/road'
 import type { RoadHost } from '@/utils/order/road'
@@ -103,9 +108,11 @@ describe('rent submit road', () => {
   })
 
   it.each([
-    ['a refused location', () => deps.getLocationInfo.mockRejectedValueOnce({ errMsg: 'getLocation:fail auth deny' }), 'getLocation:fail auth deny'],
+    // The runtime's messages stay for code to compare; the shopper reads them in Chinese.
+    ['a refused location', () => deps.getLocationInfo.mockRejectedValueOnce('getLocation:fail auth deny'), '定位权限未开启，请开启后重试'],
+    ['a location that could not be read', () => deps.getLocationInfo.mockRejectedValueOnce({ errMsg: 'getLocation:fail timeout' }), '获取位置信息失败，请稍后重试'],
     ['a submission the back end refuses with a message', () => answer({ '/addition': () => Promise.reject('库存不足') }), '库存不足'],
-    ['a submission that gets no answer', () => answer({ '/addition': () => Promise.reject({ errMsg: 'request:fail timeout' }) }), 'request:fail timeout'],
+    ['a submission that gets no answer', () => answer({ '/addition': () => Promise.reject({ errMsg: 'request:fail timeout' }) }), '网络异常，请稍后重试'],
   ])('ends in failed after %s, shows why and can be tapped again', async (_label, arrange, toast) => {
     arrange()
     const h = host()

@@ -117,6 +117,8 @@ describe('result texts and summaries', () => {
   it.each<[string, object, object]>([
     ['held coupons only', { receiveItemCoupons: [{}], exclusiveFlag: 'NO' }, { hasCoupons: 'YES', exclusiveFlag: 'NO' }],
     ['nothing', {}, { hasCoupons: '', exclusiveFlag: '' }],
+    // Regression: a coupon list sent as a text counted its characters as coupons and raised the retention popup.
+    ['coupon lists that are no lists', { itemCoupons: '无', receiveItemCoupons: { length: 2 } }, { hasCoupons: '', exclusiveFlag: '' }],
   ])('back-press notice: %s', (_n, o, notice) => {
     expect(backPressNotice('LR1', o)).toEqual({ orderNo: 'LR1', ...notice })
   })

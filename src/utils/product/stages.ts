@@ -1,0 +1,97 @@
+/**
+ * A product page draws its record in stages, one task each, so that the
+ * first screen is on the glass before the rest is built: stage 0 is what a
+ * phone shows without scrolling (gallery picture, price, the choose row, the
+ * bottom bar); then the gallery's carousel, once the first screen has been
+ * laid out, so that the carousel's measuring of itself costs little; then
+ * what lies below the fold; then the measuring of the lower blocks' places,
+ * again on a page already laid out; then the sheets. Mixed into both product
+ * pages, which gate their template on the stages and provide `productData`.
+ * The page's own pop-ups, closed until something opens them, wait for the
+ * first paint of the page too.
+ */
+import { defineComponent } from 'vue'
+
+/** The stages after the first screen, in the order they are drawn. */
+export const STAGE = { carousel: 1, belowFold: 2, measured: 3, sheets: 4 } as const
+const LAST = STAGE.sheets
+
+/**
+ * Runs `fn` after the browser has drawn the next frame: a frame callback
+ * starts the frame's work, and a task posted from it runs once the frame is
+ * painted.
+ */
+export function afterPaint(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame
+  if (frame) frame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
+}
+
+export const stagedDrawingMixin = defineComponent({
+  data() {
+    return {
+      /** The stages drawn of the record held; 0 while there is none or only its first screen. */
+      stage: 0 as number,
+      /** Bumped whenever the record is dropped, so that stages of a record no longer held stop. */
+      drawing: 0,
+      /** Steps that need the lower placeholders, waiting for their stage. */
+      belowFoldSteps: [] as (() => void)[],
+      /** The page's closed pop-ups and its floating button, drawn once the page has been put up. */
+      asidesShown: false,
+      asideSteps: [] as (() => void)[],
+    }
+  },
+  mounted() {
+    afterPaint(() => {
+      this.asidesShown = true
+      this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+    })
+  },
+  computed: {
+    carouselShown(): boolean {
+      return this.stage >= STAGE.carousel
+    },
+    belowFoldShown(): boolean {
+      return this.stage >= STAGE.belowFold
+    },
+    sheetsShown(): boolean {
+      return this.stage >= STAGE.sheets
+    },
+  },
+  watch: {
+    productData(now: unknown, before: unknown) {
+      if (!now) {
+        this.drawing += 1
+        this.stage = 0
+      } else if (!before) {
+        this.drawStages()
+      }
+    },
+  },
+  methods: {
+    drawStages() {
+      const turn = this.drawing
+      const next = () => {
+        if (turn !== this.drawing || this.stage >= LAST) return
+        this.stage += 1
+        if (this.stage === STAGE.measured) this.runBelowFold()
+        afterPaint(next)
+      }
+      afterPaint(next)
+    },
+    /** Runs `step` once the lower placeholders are drawn and laid out (at once when they are). */
+    whenBelowFold(step: () => void) {
+      if (this.stage >= STAGE.measured) step()
+      else this.belowFoldSteps.push(step)
+    },
+    /** Runs `step` once the page's pop-ups are drawn (after the next render when they are). */
+    whenAsides(step: () => void) {
+      if (this.asidesShown) this.$nextTick(step)
+      else this.asideSteps.push(step)
+    },
+    runBelowFold() {
+      const steps = this.belowFoldSteps.splice(0)
+      for (const step of steps) step()
+    },
+  },
+})
