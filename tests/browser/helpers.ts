@@ -2,6 +2,7 @@ import { inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { pngOf } from './png'
 import type { WorkerRig } from './global-setup'
+import { defaultMember } from '../../server/lib/session'
 
 // This worker's own sandbox and Chromium (see the global set-up): the files that follow each other on a
 // worker share them, each starting from a reset sandbox.
@@ -262,10 +263,10 @@ export const sandbox = {
     if (member) await sandbox.member(phone, member)
     return login
   },
-  /** Changes fields of the member record behind a phone, as the back end's own checks would. */
+  /** Changes fields of the member record behind a phone, as the back end's own checks would; a new phone starts from the back end's blank record. */
   async member(phone: string, fields: MemberFields) {
     const members = (await sandbox.state()).member?.members ?? {}
-    await sandbox.setState('member', { members: { ...members, [phone]: { ...members[phone], ...fields } } })
+    await sandbox.setState('member', { members: { ...members, [phone]: { ...defaultMember(), ...members[phone], ...fields } } })
   },
   async requests(path?: string): Promise<any[]> {
     const r = await fetch(baseUrl() + '/__sandbox/requests' + (path ? '?path=' + encodeURIComponent(path) : ''))
