@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, navigationsDone, openApp, sandbox, standsStill, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
+import { baseUrl, navigationsDone, openApp, openLoggedIn, sandbox, standsStill, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
 
 const PHONE = '13800138000'
 // The home tab asks once for ad tracking; these journeys start after that was answered.
 const visited = { isVisited: true, appPrivacy: true }
-const loggedIn = {
-  ...visited,
-  commonInfo: { token: 'Bearer sandbox-token', phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null },
-}
 
 let session: AppSession | undefined
 beforeEach(async () => {
@@ -22,6 +18,13 @@ afterEach(async () => {
 async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<Page> {
   session = await openApp(opts)
   return session.page
+}
+
+/** The member of PHONE on the home tab; `storage` adds what an older version of the app left stored. */
+async function startLoggedIn(storage?: Record<string, unknown>): Promise<{ page: Page; token: string }> {
+  const app = await openLoggedIn(PHONE, { storage })
+  session = app
+  return { page: app.page, token: app.token }
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -48,11 +51,11 @@ const getter = (page: Page, name: string) => page.evaluate((n) => (document.quer
 
 describe('launch', () => {
   it.each([
-    ['a logged-in user', loggedIn, [PHONE]],
-    ['nobody logged in', visited, []],
-  ])('switches analytics on when the back end says so, for %s', async (_n, storage, signUps) => {
+    ['a logged-in user', [PHONE]],
+    ['nobody logged in', []],
+  ])('switches analytics on when the back end says so, for %s', async (_n, signUps) => {
     await sandbox.setState('global', { config: { 'sensors.event.track.up.switch': 'ON' } })
-    const page = await start({ storage, waitForRoute: 'pages/index/index' })
+    const page = signUps.length ? (await startLoggedIn()).page : await start({ storage: visited, waitForRoute: 'pages/index/index' })
     // The sign-up report leaves with the switch's answer, or never.
     await expect.poll(() => getter(page, 'statistics/getShenCeSwitch')).toBe('ON')
     const [config] = await sandbox.requests('/mp/global/decorate/config/configKey/sensors.event.track.up.switch')
@@ -63,10 +66,10 @@ describe('launch', () => {
   })
 
   it('restores the stored login before the first page asks the back end', async () => {
-    await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const { token } = await startLoggedIn()
     const first = async () => (await sandbox.requests('/mp/')).find((r) => !r.path.startsWith('/mp/app/') && r.headers.authorization !== undefined)
     await expect.poll(first).toBeDefined()
-    expect((await first())?.headers.authorization).toBe('Bearer sandbox-token')
+    expect((await first())?.headers.authorization).toBe(token)
   })
 })
 
@@ -221,7 +224,7 @@ describe('login prompt, settings and logout', () => {
   })
 
   it('logs out from settings: store and login storage cleared, back on the my tab', async () => {
-    const page = await start({ storage: { ...loggedIn, token: 'old', phoneNumber: PHONE }, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn({ token: 'old', phoneNumber: PHONE })
     await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
     await waitForRoute(page, 'pages/my/user')
     await hasText(topPage(page), '138****8000')
@@ -255,7 +258,7 @@ describe('login prompt, settings and logout', () => {
 
 describe('web view and online service', () => {
   it('shows the customer-service page with the encoded phone number', async () => {
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn()
     await page.locator('.lrv-tabbar__item', { hasText: '客服' }).click()
     await waitForRoute(page, 'pages/service/index')
     await topPage(page).locator('.service__online').click()
@@ -291,7 +294,7 @@ describe('payment hand-off', () => {
       { method: 'POST', path: '/mp/orderExpire/cashierExpire', data: { outTradeNo: 'OUT-1', tradeNo: 'T', submitFormData: 'total_amount=99.00&out_trade_no=OUT-1' } },
       { method: 'POST', path: '/mp/order/cashierResult', data: null },
     ])
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn()
     const done = core(page, 'payNow', { orderNo: 'O-1', orderExpireType: 'ORDER_RENEWAL' })
     await page.frameLocator('iframe[src*="alipay-sim/cashier"]').locator('button[data-code="6001"]').click()
     await done
@@ -331,7 +334,7 @@ describe('update check', () => {
   })
 
   it('sends the check without the client headers', async () => {
-    await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    await startLoggedIn()
     await expect.poll(async () => (await sandbox.requests('/mp/app/checkUpdateInfo/')).length).toBe(1)
     const [check] = await sandbox.requests('/mp/app/checkUpdateInfo/')
     expect(check.headers.authorization).toBeUndefined()
