@@ -260,6 +260,9 @@ export default defineConfig(({ mode, command }) => {
       // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
       rolldownOptions: {
         external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id),
+        // How long the plug-ins took depends on how busy the machine is, not on the app: a loaded
+        // CI runner would otherwise print a timing notice in an otherwise clean build log.
+        checks: { bundlerTimings: false },
         onLog(level, log, handler) {
           // Meant both ways: the launch page ships with the app's own file, and the phone cipher with the
           // login page, while other importers ask for them on use.

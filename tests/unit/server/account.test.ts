@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
+const sandbox = useSandbox()
+beforeEach(() => fetch(sandbox.base + '/__sandbox/reset', { method: 'POST' }))
 
 async function as(phone: string) {
-  const r = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const r = await fetch(sandbox.base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
   const { token } = await r.json()
   const headers = { authorization: token }
   return {
-    get: (path: string) => fetch(base + path, { headers }).then((x) => x.json()),
+    get: (path: string) => fetch(sandbox.base + path, { headers }).then((x) => x.json()),
     post: (path: string, body?: unknown) =>
-      fetch(base + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then((x) => x.json()),
+      fetch(sandbox.base + path, { method: 'POST', headers: { ...headers, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then((x) => x.json()),
   }
 }
 

@@ -1,33 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
-
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = async () => {
-    // Picture fetches leave keep-alive sockets open; the server would wait for them to time out.
-    app.server.closeAllConnections()
-    await app.close()
-  }
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
+const sandbox = useSandbox()
+beforeEach(() => fetch(sandbox.base + '/__sandbox/reset', { method: 'POST' }))
 
 const call = (path: string, token = '', body?: unknown) =>
-  fetch(base + path, {
+  fetch(sandbox.base + path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { ...(token ? { authorization: token } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   }).then((r) => r.json())
 async function member(phone: string): Promise<string> {
-  const r = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const r = await fetch(sandbox.base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
   return String((await r.json()).commonInfo.token)
 }
 
@@ -84,7 +69,7 @@ describe('activity tabs and relations', () => {
 describe('campaign layouts on the CDN', () => {
   it('every picture each campaign layout names is served, with the packets\' grey looks', async () => {
     for (const id of ['1001', '1002', '1003', '1004', '1005']) {
-      const folder = `${base}/resource/mp/static/images/activity/magic/${id}/`
+      const folder = `${sandbox.base}/resource/mp/static/images/activity/magic/${id}/`
       const res = await fetch(folder + 'magicData.json')
       expect(res.headers.get('access-control-allow-origin')).toBe('*')
       const layout = await res.json()

@@ -1,32 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
-
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 
 const PHONE = '13900002222'
-let base = ''
-let close: () => Promise<void> = async () => {}
+const sandbox = useSandbox()
 let token = ''
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
 beforeEach(async () => {
-  await fetch(base + '/__sandbox/reset', { method: 'POST' })
+  await fetch(sandbox.base + '/__sandbox/reset', { method: 'POST' })
   token = 'sell' + Math.random().toString(36).slice(2)
   await state('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true } })
 })
 
 function state(key: string, value: Record<string, unknown>) {
-  return fetch(base + '/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, value }) })
+  return fetch(sandbox.base + '/__sandbox/state', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, value }) })
 }
 async function api(method: string, path: string, body?: unknown) {
-  const r = await fetch(base + path, {
+  const r = await fetch(sandbox.base + path, {
     method,
     headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json', 'source-type': 'APP' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -43,7 +32,7 @@ async function orderWithAddress(count = 1) {
 }
 /** What the simulated cashier would log when the shopper picks an outcome. */
 const cashierPicks = (orderStr: string, resultStatus: string) =>
-  fetch(base + '/alipay-sim/log', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'cashier', orderStr, resultStatus }) })
+  fetch(sandbox.base + '/alipay-sim/log', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind: 'cashier', orderStr, resultStatus }) })
 
 describe('sale orders of the sandbox', () => {
   it('prices goods, services per piece and the coupon from the same figures', async () => {

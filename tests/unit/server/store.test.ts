@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createSandbox } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../fakes/sandboxServer'
 import { storeProducts } from '../../../server/fixtures/store/catalogue'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
+const sandbox = useSandbox()
 
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-
-const get = (path: string) => fetch(base + path).then((r) => r.json())
+const get = (path: string) => fetch(sandbox.base + path).then((r) => r.json())
 const prices = (items: { dailyRental: string }[]) => items.map((i) => Number(i.dailyRental))
 
 describe('sandbox storefront lists', () => {
@@ -108,7 +97,7 @@ describe('sandbox storefront lists', () => {
       '/resource/mp/static/images/superior/sell_out.png',
     ]
     for (const pic of new Set(pics)) {
-      const r = await fetch(base + pic)
+      const r = await fetch(sandbox.base + pic)
       expect([pic, r.status, r.headers.get('content-type')]).toEqual([pic, 200, 'image/svg+xml'])
     }
     // Every product the lists name opens a product page.

@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { readFileSync, readdirSync } from 'node:fs'
-import { createSandbox } from '../../../server/app'
+import { useSandbox } from '../fakes/sandboxServer'
 
-// The shared set-up clears the browser storage after each test; a server test has none.
-;(globalThis as any).localStorage ??= { clear() {} }
+const sandbox = useSandbox()
+beforeEach(() => fetch(sandbox.base + '/__sandbox/reset', { method: 'POST' }))
 
-let base = ''
-let close: () => Promise<void> = async () => {}
-
-beforeAll(async () => {
-  const { app, url } = await createSandbox({ port: 0 })
-  base = url
-  close = () => app.close()
-})
-afterAll(() => close())
-beforeEach(() => fetch(base + '/__sandbox/reset', { method: 'POST' }))
-
-const get = (path: string, token = '') => fetch(base + path, { headers: token ? { authorization: token } : {} }).then((r) => r.json())
+const get = (path: string, token = '') => fetch(sandbox.base + path, { headers: token ? { authorization: token } : {} }).then((r) => r.json())
 async function member(phone: string): Promise<string> {
-  const r = await fetch(base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
+  const r = await fetch(sandbox.base + '/__sandbox/session', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone }) })
   return String((await r.json()).commonInfo.token)
 }
 
@@ -71,7 +60,7 @@ describe('unpaid-order reminder', () => {
     const a = await member('13600136000')
     const b = await member('13600136001')
     await expect(get('/mp/order/waitPayOrder', a)).resolves.toMatchObject({ code: 200, data: null })
-    const placed = await fetch(base + '/mp/order/rent', {
+    const placed = await fetch(sandbox.base + '/mp/order/rent', {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: a },
       body: JSON.stringify({ rentalId: 'RP100011', itemId: '10001' }),
@@ -107,7 +96,7 @@ describe('showcase layouts', () => {
     const links: Record<string, any>[] = []
     walk(blocks, pics, links)
     expect(pics.length).toBeGreaterThan(0)
-    for (const pic of new Set(pics)) expect([pic, (await fetch(base + pic)).status]).toEqual([pic, 200])
+    for (const pic of new Set(pics)) expect([pic, (await fetch(sandbox.base + pic)).status]).toEqual([pic, 200])
     for (const link of links) {
       if (!link.path) continue
       expect(routes.has(String(link.path).split('?')[0])).toBe(true)
