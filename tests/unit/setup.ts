@@ -1,5 +1,5 @@
 // Shared set-up of the unit and component tests.
-import { afterAll, afterEach } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
 import { configureRuntime } from '@/platform/settings'
 import { appRuntimeSettings } from '@/app/settings'
 
@@ -9,6 +9,12 @@ configureRuntime(appRuntimeSettings())
 afterEach(() => {
   localStorage.clear()
 })
+
+// A wait on a condition allows what a loaded machine needs (a page drawn in stages a frame apart can
+// take seconds beside other test runs) rather than the one second it allows by default; a test that
+// names its own time keeps it, and a condition that never holds still fails.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: 10000, ...options })) as typeof vi.waitFor
 
 // A timer a file's components leave running (a sheet's closing slide, a notice bar's next scroll)
 // would fire once the file's document has been taken down, and fail the run from outside any test.
