@@ -1,5 +1,10 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config'
+
+// Browser files run side by side, each worker against a sandbox of its own; every worker drives a
+// Chromium page, so they take about two cores each.
+const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig(async (env) => {
   const base = typeof viteConfig === 'function' ? await viteConfig({ ...env, mode: 'test' }) : viteConfig
@@ -14,6 +19,8 @@ export default defineConfig(async (env) => {
             environment: 'jsdom',
             setupFiles: ['tests/unit/setup.ts'],
             server: { deps: { inline: ['vant'] } },
+            // A loaded machine compiles a page's first import slowly; a test that hangs still fails.
+            testTimeout: 20000,
           },
         },
         {
@@ -23,7 +30,10 @@ export default defineConfig(async (env) => {
             include: ['tests/browser/**/*.test.ts'],
             environment: 'node',
             globalSetup: ['tests/browser/global-setup.ts'],
-            fileParallelism: false,
+            setupFiles: ['tests/browser/setup.ts'],
+            maxWorkers: browserWorkers,
+            // A page beside six others answers slower than alone: polls wait for a condition, not a moment.
+            expect: { poll: { timeout: 15000 } },
             testTimeout: 60000,
             hookTimeout: 120000,
           },

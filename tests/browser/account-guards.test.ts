@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pngOf } from './png'
-import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { choosePicture, frames, holdCalls, openLoggedIn, pickOnWheel, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // Impatient taps on the identity and order screens: while a request that changes data runs,
 // further taps on its button send nothing and open nothing.
@@ -18,19 +17,6 @@ async function loggedIn(phone: string): Promise<Page> {
 const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), url)
 const modal = (page: Page) => page.locator('.lrv-modal')
 const posts = async (path: string) => (await sandbox.requests(path)).filter((r) => r.method === 'POST')
-
-async function choosePicture(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: pngOf(8, 5) })
-}
-
-async function wheel(page: Page, text: string) {
-  const popup = page.locator('.column-select:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.van-picker__confirm').click()
-}
 
 beforeEach(async () => {
   await sandbox.reset()
@@ -52,14 +38,14 @@ describe('one request per action while it runs', () => {
     await choosePicture(page, () => screen.locator('.real-name__back').click())
     await screen.locator('.real-name__profession').click()
     await page.locator('.select-profession__first').click()
-    await wheel(page, '专业技术人员')
+    await pickOnWheel(page, '专业技术人员')
     await page.locator('.select-profession__second').click()
-    await wheel(page, '教学人员')
+    await pickOnWheel(page, '教学人员')
     await page.locator('.select-profession__save').click()
     await expect.poll(() => screen.locator('.real-name__profession').textContent()).toContain('教学人员')
 
-    // Long enough for the taps below to land while the post runs, even on a loaded machine.
-    await sandbox.override({ method: 'POST', path: '/mp/member/confirmRealName', delay: 3000, times: 1 })
+    // Held until the taps below have landed while the post runs.
+    const release = await holdCalls(page, '/mp/member/confirmRealName')
     const submit = screen.locator('.real-name__submit')
     await submit.click()
     await modal(page).getByText('是的').click()
@@ -68,8 +54,9 @@ describe('one request per action while it runs', () => {
     // Forced: the closing dialog's fade can keep the button "unstable" for the click's checks.
     await submit.click({ force: true })
     await submit.click({ force: true })
-    await page.waitForTimeout(300)
+    await frames(page)
     expect(await modal(page).isVisible()).toBe(false)
+    release()
     await waitForRoute(page, 'pages/index/index')
     expect(await posts('/mp/member/confirmRealName')).toHaveLength(1)
   })
@@ -86,14 +73,15 @@ describe('one request per action while it runs', () => {
     await page.locator('.real-student__search-btn').click()
     await page.locator('.real-student__school-item', { hasText: '清华大学' }).click()
     await student.locator('.real-student__year').click()
-    await wheel(page, String(new Date().getFullYear()))
+    await pickOnWheel(page, String(new Date().getFullYear()))
     await student.locator('.real-student__code').fill('AB12CD34')
 
-    await sandbox.override({ method: 'POST', path: '/mp/member/memberStuCode', delay: 900, times: 1 })
+    const release = await holdCalls(page, '/mp/member/memberStuCode')
     const submit = student.locator('.real-student__submit')
     await submit.click()
     await submit.click()
     await submit.click()
+    release()
     await waitForRoute(page, 'pagesA/product/confirmorder')
     expect(await posts('/mp/member/memberStuCode')).toHaveLength(1)
     // One way back: the confirmation page is still on the stack, not skipped past.
@@ -107,10 +95,11 @@ describe('one request per action while it runs', () => {
     await waitForRoute(page, 'pagesA/user/orderdetail')
     const pic = topPage(page).locator('.ali-energy__pic')
     await pic.waitFor()
-    await sandbox.override({ method: 'POST', path: '/mp/order/orderEcoEnergySend', delay: 900, times: 1 })
+    const release = await holdCalls(page, '/mp/order/orderEcoEnergySend')
     await pic.click()
     await pic.click()
     await pic.click()
+    release()
     await page.getByRole('button', { name: '已获得，逛更多优惠' }).waitFor()
     expect(await posts('/mp/order/orderEcoEnergySend')).toHaveLength(1)
   })

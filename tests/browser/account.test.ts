@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { pngOf } from './png'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { choosePicture, openApp, openLoggedIn, pickOnWheel, sandbox, topPage, waitForRoute, whenAnswered, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
@@ -18,11 +17,13 @@ const modal = (page: Page) => page.locator('.lrv-modal')
 const tab = (page: Page, text: string) => page.locator('.lrv-tabbar__item', { hasText: text })
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('lrv:' + k) ?? 'null')?.v ?? null, key)
 
+/** The app on its home tab, for the member of `phone` or for a guest. */
 async function start(phone?: string): Promise<Page> {
-  const storage: Record<string, unknown> = { isVisited: true, appPrivacy: true }
-  if (phone) storage.commonInfo = (await sandbox.session(phone)).commonInfo
-  session = await openApp({ storage, waitForRoute: 'pages/index/index' })
-  await session.page.locator('.lrv-splash').waitFor({ state: 'detached' })
+  if (phone) session = await openLoggedIn(phone)
+  else {
+    session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    await session.page.locator('.lrv-splash').waitFor({ state: 'detached' })
+  }
   return session.page
 }
 
@@ -30,20 +31,6 @@ async function myTab(page: Page) {
   await tab(page, '我的').click()
   await waitForRoute(page, 'pages/my/user')
   return topPage(page)
-}
-
-async function choosePicture(page: Page, tap: () => Promise<void>, name = 'pic.png') {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: pngOf(6, 4) })
-}
-
-/** Picks an entry of the open one-column wheel by its text and confirms. */
-async function wheel(page: Page, text: string) {
-  const popup = page.locator('.column-select:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.van-picker__confirm').click()
 }
 
 beforeEach(async () => {
@@ -116,11 +103,12 @@ describe('my tab', () => {
     // Guards against a slow answer of the old account refilling the badges once the user has left.
     await sandbox.override({ method: 'GET', path: '/mp/order/statusCount', delay: 1500, times: 1 })
     const page = await start(DEMO)
+    const late = whenAnswered(page, '/mp/order/statusCount')
     const screen = await myTab(page)
     await screen.locator('.my__avatar').click()
     await modal(page).locator('.van-dialog__confirm').click()
     await expect.poll(() => screen.locator('.my__login').count()).toBe(1)
-    await page.waitForTimeout(1800)
+    await late
     expect(await screen.locator('.my__counter .van-badge').count()).toBe(0)
   })
 
@@ -359,9 +347,9 @@ describe('identity', () => {
 
     await screen.locator('.real-success__profession button').click()
     await page.locator('.select-profession__first').click()
-    await wheel(page, '学生')
+    await pickOnWheel(page, '学生')
     await page.locator('.select-profession__second').click()
-    await wheel(page, '学生')
+    await pickOnWheel(page, '学生')
     await page.locator('.select-profession__save').click()
     await toast(page, '修改成功').waitFor()
     const [saved] = await sandbox.requests('/mp/member/saveMemberOccCode')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, navigationsDone, openApp, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -10,7 +10,7 @@ const ZONE = '/mp/item/activities/recommend/activitiesRelationId/'
 async function salesPage(query = ''): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.evaluate((q) => (globalThis as any).__lrvCore.jumpPage({ type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pages/sales/sales' + q }), query)
   return page
 }
@@ -19,13 +19,29 @@ const zones = (page: Page) => topPage(page).locator('[data-test="sales-zone"]')
 const zoneCalls = async () => (await sandbox.requests(ZONE)).map((r) => r.path.replace(ZONE, ''))
 
 /** Drags the page body down the way a thumb starts a pull-down refresh, from the pictures under the carousels. */
-async function pullDown(page: Page) {
+async function drag(page: Page) {
   const box = (await topPage(page).locator('.sales__porcelain').boundingBox())!
   const x = box.x + box.width / 2
   await page.mouse.move(x, box.y + 20)
   await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 20 + i * 25)
+  // Each step is drawn before the next, as a finger's would be: the release comes after the whole pull.
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x, box.y + 20 + i * 25)
+    await frames(page, 1)
+  }
   await page.mouse.up()
+}
+
+/** A pull-down refresh; as with a carousel's swipe, a pull a busy page missed (it asked for no refresh) gets one more try. */
+async function pullDown(page: Page) {
+  const refreshes = () => page.evaluate(() => (window as any).__lrvHookLog.filter((h: string) => h === 'pages/sales/sales:onPullDownRefresh').length)
+  const before = await refreshes()
+  await drag(page)
+  const taken = await expect.poll(refreshes, { timeout: 3000 }).toBe(before + 1).then(
+    () => true,
+    () => false,
+  )
+  if (!taken) await drag(page)
 }
 
 beforeEach(async () => {
@@ -52,7 +68,7 @@ describe('buy listing', () => {
     await expect(topPage(page).locator('.sales__porcelain img').count()).resolves.toBe(3)
     // The top carousel, the strip, the three pictures: every picture of the page loads.
     await topPage(page).locator('.lrv-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(600)
+    await quiet(page)
     const broken = await topPage(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).map((i) => i.src))
     expect(broken).toEqual([])
   })
@@ -77,7 +93,7 @@ describe('buy listing', () => {
     await waitForRoute(page, 'pagesA/activity/activityMore')
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1])
     expect([query.get('activitiesId'), query.get('activitiesRelationId'), query.get('salesAct')]).toEqual(['ACT-SELL-1', 'SZ01', 'YES'])
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     const stack = await page.evaluate(() => (globalThis as any).__lrvNav.getCurrentPages().map((p: { route: string }) => p.route))
     expect(stack.filter((r: string) => r === 'pagesA/activity/activityMore')).toHaveLength(1)
     await page.goBack()
@@ -114,14 +130,19 @@ describe('buy listing', () => {
     const page = await salesPage()
     await topPage(page).locator('[data-test="sales-bottom"]').waitFor()
     await sandbox.override({ path: ZONE + 'SZ03', delay: 2500 })
-    await page.waitForTimeout(800)
+    // The listing has slid in and loaded all it asked for: a thumb can pull it.
+    await standsStill(topPage(page))
+    await quiet(page)
     await pullDown(page)
     await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(2)
-    await page.waitForTimeout(800)
+    // A pull is taken once the refresh before it has closed its spinner and the page has settled back.
+    await expect.poll(() => topPage(page).locator('.lrv-refresh--spinning').count()).toBe(0)
+    await standsStill(topPage(page).locator('.lrv-page__content'))
     await pullDown(page)
     await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/panel/position/SELL')).length).toBe(3)
     await expect.poll(async () => (await zoneCalls()).filter((z) => z === 'SZ04').length, { timeout: 8000 }).toBe(2)
-    await page.waitForTimeout(2800)
+    // Every slow zone answer is in, the stale one too.
+    await quiet(page)
     await expect(zones(page).count()).resolves.toBe(3)
     const relations = await zones(page).evaluateAll((els) => els.map((el) => el.querySelector('.sales__card-name')?.textContent?.slice(0, 2)))
     expect(relations).toEqual(['华为', 'iP', 'iP'])

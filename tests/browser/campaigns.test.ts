@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { currentRoute, navigationsDone, openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, whenAnswered, type AppSession } from './helpers'
 
 const PHONE = '13700137111'
 const SHOTS = process.env.LRV_SHOTS
@@ -18,19 +18,23 @@ beforeEach(async () => {
 const launch = (path: string) => 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path))
 const routeOf = (path: string) => path.replace(/^\//, '').split('?')[0]
 
-/** A fresh app opened by a launch link at `path`, as a guest or as a logged-in member. */
-async function open(path: string, opts: { member?: boolean; wait?: boolean } = {}): Promise<Page> {
+/**
+ * A fresh app opened by a launch link at `path`, as a guest or as a logged-in member; with `clock`
+ * the page's timers follow a clock the test moves on.
+ */
+async function open(path: string, opts: { member?: boolean; clock?: boolean } = {}): Promise<Page> {
   await session?.close()
-  const storage: Record<string, unknown> = { ...visited }
-  if (opts.member) storage.commonInfo = (await sandbox.session(PHONE)).commonInfo
-  session = await openApp({ storage, query: launch(path), waitForRoute: opts.wait === false ? undefined : routeOf(path) })
+  const onPage = opts.clock ? (p: Page) => p.clock.install() : undefined
+  session = opts.member
+    ? await openLoggedIn(PHONE, { query: launch(path), waitForRoute: routeOf(path), onPage })
+    : await openApp({ storage: visited, query: launch(path), waitForRoute: routeOf(path), onPage })
   return session.page
 }
 
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(500)
+  await quiet(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
@@ -129,22 +133,23 @@ describe('campaign image layout page', () => {
     expect(await sandbox.requests('/mp/couponPacket/receive/packetId/PK2002')).toHaveLength(1)
     // Grey pictures are "DISABLE": a further tap sends nothing.
     await pic(page, 'gray_packet_1.png').click()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await sandbox.requests('/mp/couponPacket/receive')).toHaveLength(1)
   })
 
   it('opens the product of a detail picture once for a double tap, and the rules of a rule picture', async () => {
-    const page = await open('/pagesA/activity/magic?id=1001')
+    const page = await open('/pagesA/activity/magic?id=1001', { clock: true })
     const before = await pageCount(page)
     await pic(page, 'C_1.png').scrollIntoViewIfNeeded()
     await pic(page, 'C_1.png').dblclick()
     await waitForRoute(page, 'pagesA/product/productdetail')
     expect(page.url()).toContain('id=10001')
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     expect(await pageCount(page)).toBe(before + 1)
     await back(page)
     await waitForRoute(page, 'pagesA/activity/magic')
-    await page.waitForTimeout(600)
+    // Past the page's tap throttle, which would drop a tap within 500 ms of the last one.
+    await page.clock.fastForward(500)
     await pic(page, 'E_1.png').scrollIntoViewIfNeeded()
     await pic(page, 'E_1.png').click()
     await waitForRoute(page, 'pagesA/product/lrvIntroduced')
@@ -203,7 +208,7 @@ describe('campaign image layout page', () => {
     await pic(page, 'student.png').click()
     await toast(page, '此活动只针对在校学生开放~').waitFor()
 
-    await sandbox.setState('member', { members: { [PHONE]: { isRealName: 'YES', isCompleteStu: 'NO', isStu: '', fullname: '', certId: '', idCardUpd: 'NO', occupationCode: '', occupationName: '', accessModify: 'YES', processFlag: 'NO' } } })
+    await sandbox.member(PHONE, { isRealName: 'YES', isCompleteStu: 'NO', isStu: '' })
     page = session!.page
     await pic(page, 'student.png').click()
     await modal(page).filter({ hasText: '您的实名认证信息不完全是否前去填写认证信息？' }).waitFor()
@@ -398,10 +403,11 @@ describe('activity tab pages', () => {
     await shot(page, 'rentenjoylife')
     // A slow answer for the first tab must not land under the tab tapped after it.
     await sandbox.override({ path: '/mp/item/activities/activitiesRelationId/31', delay: 800, data: { items: [{ name: '迟到的一', pic: '' }, { name: '迟到的二', pic: '' }, { name: '迟到的三', pic: '' }] } })
+    const late = whenAnswered(page, '/mp/item/activities/activitiesRelationId/31')
     await topPage(page).getByRole('button', { name: '爆款手机' }).click()
     await topPage(page).getByRole('button', { name: '平板电脑' }).click()
     await expect.poll(() => rows.count()).toBe(1)
-    await page.waitForTimeout(1000)
+    await late
     expect(await rows.count()).toBe(1)
 
     await tripleTap(page, topPage(page).locator('.coupon-tabs__coupon'))
@@ -416,7 +422,7 @@ describe('activity tab pages', () => {
     await topPage(page).locator('[data-test="product-row"]').first().waitFor()
     await topPage(page).locator('.coupon-tabs__coupon').click()
     await toast(page, '您已领取过该活动优惠券').waitFor()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await page.locator('.lrv-toast').filter({ hasText: '领取成功' }).count()).toBe(0)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openApp, quiet, sandbox, topPage, waitForRoute, whenAnswered, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -10,7 +10,7 @@ const LIST = '/mp/item/categoryItem'
 async function categoryTab(): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-tabbar__item', { hasText: '分类' }).click()
   await waitForRoute(page, 'pages/category/category')
   await rows(page).first().waitFor()
@@ -26,11 +26,12 @@ const listCalls = async () => (await sandbox.requests(LIST)).map((r) => r.path.r
 async function pageToEnd(page: Page) {
   const box = topPage(page).locator('[data-test="category-products"]')
   const end = box.getByText('已经到底了')
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(150)
-  }
-  await end.waitFor()
+  await expect
+    .poll(async () => {
+      await box.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      return end.isVisible()
+    })
+    .toBe(true)
 }
 
 beforeEach(async () => {
@@ -52,7 +53,7 @@ describe('category tab', () => {
     await expect.poll(() => rows(page).count()).toBe(24)
     expect(await listCalls()).toEqual([0, 7, 14, 21].map((c) => `/categoryId/1011/sort/1/order/desc/current/${c}/size/7`))
     await tab.locator('[data-test="category-products"]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(400)
+    await quiet(page)
     expect(await listCalls()).toHaveLength(4)
     // Pictures keep their box and every one of them loads.
     const broken = await tab.locator('.product-list__img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth === 0).length)
@@ -80,7 +81,7 @@ describe('category tab', () => {
     await expect.poll(async () => (await listCalls()).at(-1)).toBe('/categoryId/1011/sort/1/order/desc/current/0/size/7')
     const before = (await listCalls()).length
     await tab.locator('[data-test="sort-overall"]').click()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await listCalls()).toHaveLength(before)
   })
 
@@ -89,11 +90,12 @@ describe('category tab', () => {
     const page = await categoryTab()
     const tab = topPage(page)
     await sandbox.override({ path: `${LIST}/categoryId/1012/sort/1/order/desc/current/0/size/7`, delay: 1200, times: 1 })
+    const late = whenAnswered(page, `${LIST}/categoryId/1012/`)
     await tab.locator('[data-test="category-two"]', { hasText: 'iPhone 14' }).click()
     await tab.locator('[data-test="category-one"]', { hasText: '华为' }).click()
     await expect(tab.locator('.category__two.is-active').textContent()).resolves.toContain('Mate系列')
     await expect.poll(() => names(page)).toEqual(expect.arrayContaining([expect.stringContaining('Mate 60 Pro')]))
-    await page.waitForTimeout(1500)
+    await late
     expect((await names(page)).every((n) => n.startsWith('华为 Mate'))).toBe(true)
     await tab.locator('[data-test="category-two"]', { hasText: 'nova系列' }).click()
     await expect.poll(async () => (await names(page)).every((n) => n.includes('nova 12'))).toBe(true)

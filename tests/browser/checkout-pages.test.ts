@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13900002222'
-const HOME = 'pages/index/index'
 const CONFIRM = 'pagesA/product/confirmorder'
 
 let app: AppSession | undefined
@@ -16,30 +15,14 @@ afterEach(async () => {
 })
 
 async function loggedInApp() {
-  const token = 'chp' + Math.random().toString(36).slice(2)
-  await sandbox.setState('member', {
-    tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } },
-    verified: { [PHONE]: true },
-    members: { [PHONE]: { isRealName: 'YES', isCompleteStu: 'YES', isStu: 'NO', fullname: '', certId: '', idCardUpd: 'NO', occupationCode: '', occupationName: '', accessModify: 'YES', processFlag: 'NO' } },
-  })
-  const storage = { isVisited: true, appPrivacy: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } }
-  app = await openApp({ storage, waitForRoute: HOME })
-  // The launch screen stays up a moment after the entry page; taps before it closes land on it.
-  await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
   // The result pages report the location on every show; a refused location would put its modal over them.
-  await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-  await app.context.setGeolocation({ latitude: 39.91, longitude: 116.39 })
-  return { page: app.page, token }
+  const session = await openLoggedIn(PHONE, { member: VERIFIED, geolocation: { latitude: 39.91, longitude: 116.39 } })
+  app = session
+  return { page: app.page, token: session.token }
 }
 
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const r = await fetch(baseUrl() + path, {
-    method,
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return r.json()
-}
+/** The member's own calls, made beside the app (an address, an order made beforehand). */
+const api = sandbox.api
 
 const top = (page: Page) => topPage(page)
 const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), url)

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, watchTroubles, type AppSession } from './helpers'
+import { openApp, openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, watchTroubles, type AppSession, type MemberFields } from './helpers'
 
 const PHONE = '13900001111'
 const PRODUCT = 'pagesA/product/productdetail'
@@ -10,6 +10,9 @@ const EDITOR = 'pagesA/product/modifyaddress'
 const SUCCESS = 'pagesA/product/successpay'
 const HOME = 'pages/index/index'
 const PREFIX = 'com.zentap.lorvanta.notification.'
+/** The submission reports where the phone is; a refused location would end it with a modal. */
+const HANGZHOU = { latitude: 30.27, longitude: 120.15 }
+const RENT = { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' }
 
 let app: AppSession | undefined
 beforeEach(async () => {
@@ -20,58 +23,25 @@ afterEach(async () => {
   app = undefined
 })
 
-const member = (m: Record<string, string> = {}) => ({
-  isRealName: 'YES',
-  isCompleteStu: 'YES',
-  isStu: 'NO',
-  fullname: '',
-  certId: '',
-  idCardUpd: 'NO',
-  occupationCode: '',
-  occupationName: '',
-  accessModify: 'YES',
-  processFlag: 'NO',
-  ...m,
-})
-
-/** A logged-in member as a previous login would have left it: a server session and the stored login state. */
-async function login(m: Record<string, string> = {}) {
-  const token = 'chk' + Math.random().toString(36).slice(2)
-  await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true }, members: { [PHONE]: member(m) } })
-  return {
-    token,
-    storage: { isVisited: true, appPrivacy: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } } as Record<string, unknown>,
-  }
-}
-
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const r = await fetch(baseUrl() + path, {
-    method,
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json', 'source-type': 'APP' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return r.json()
-}
-
 /** A pre-created order (and optionally a stored address), then the app on its confirmation page. */
-async function openConfirm(opts: { m?: Record<string, string>; options?: Record<string, unknown>; address?: boolean; from?: string; geo?: boolean } = {}) {
-  const { token, storage } = await login(opts.m)
-  if (opts.options) await sandbox.setState('order', { options: opts.options })
-  if (opts.address) {
-    await api(token, 'POST', '/mp/member/address', { fullname: '张三', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道1号', addressId: '' })
-  }
-  const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
-  const orderNo: string = created.data.orderNo
-  app = await openApp({ storage, waitForRoute: HOME })
-    await splashGone(app.page)
-  if (opts.geo !== false) {
-    await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-    await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
-  }
+async function openConfirm(opts: { m?: MemberFields; options?: Record<string, unknown>; address?: boolean; from?: string; geo?: boolean } = {}) {
+  let orderNo = ''
+  const session = await openLoggedIn(PHONE, {
+    member: { ...VERIFIED, ...opts.m },
+    geolocation: opts.geo === false ? undefined : HANGZHOU,
+    async before(token) {
+      if (opts.options) await sandbox.setState('order', { options: opts.options })
+      if (opts.address) {
+        await sandbox.api(token, 'POST', '/mp/member/address', { fullname: '张三', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道1号', addressId: '' })
+      }
+      orderNo = (await sandbox.api(token, 'POST', '/mp/order/rent', RENT)).data.orderNo
+    },
+  })
+  app = session
   await nav(app.page, `/${CONFIRM}?orderNo=${orderNo}` + (opts.from ? '&from=' + opts.from : ''))
   await waitForRoute(app.page, CONFIRM)
   await top(app.page).locator('.co-body').waitFor()
-  return { page: app.page, orderNo, token }
+  return { page: app.page, orderNo, token: session.token }
 }
 
 const top = (page: Page) => topPage(page)
@@ -117,13 +87,10 @@ const cashier = (page: Page) => page.frameLocator('.lrv-sim[data-kind="cashier"]
 
 describe('rent checkout road', () => {
   it('goes from a product to "下单成功" through authorisation, address, agreements, signature and freeze', async () => {
-    const { storage, token } = await login()
     const troubles = watchTroubles()
-    app = await openApp({ storage, waitForRoute: HOME, onPage: troubles.watch })
-    await splashGone(app.page)
+    const session = await openLoggedIn(PHONE, { member: VERIFIED, geolocation: HANGZHOU, onPage: troubles.watch })
+    app = session
     const page = app.page
-    await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-    await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
 
     // Product page: confirm the default choice; the Alipay account is asked for once.
     await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
@@ -218,7 +185,7 @@ describe('rent checkout road', () => {
     expect(submitted.body).not.toHaveProperty('verificationFromOrder')
     expect(await page.evaluate(() => localStorage.getItem('lrv:orderCertifyId'))).toBeNull()
     // The paid freeze puts the order under review on the back end.
-    const detail = await api(token, 'GET', '/mp/order/detail/' + submitted.body.orderNo)
+    const detail = await sandbox.api(session.token, 'GET', '/mp/order/detail/' + submitted.body.orderNo)
     expect(detail.data.orderInfo.status).toBe('IN_APPROVAL')
     // From the cold start to the placed page: no console error, no failed request to the sandbox.
     expect(troubles.seen).toEqual([])
@@ -250,9 +217,7 @@ describe('rent checkout road', () => {
   })
 
   it('sends the product page its retention notice on a back press', async () => {
-    const { storage } = await login()
-    app = await openApp({ storage: { ...storage, alipayUserId: '2088000000000001' }, waitForRoute: HOME })
-    await splashGone(app.page)
+    app = await openLoggedIn(PHONE, { member: VERIFIED, storage: { alipayUserId: '2088000000000001' } })
     const page = app.page
     await nav(page, `/${PRODUCT}?id=10001&itemScene=RENT`)
     await waitForRoute(page, PRODUCT)
@@ -275,27 +240,11 @@ describe('rent checkout road', () => {
 })
 
 describe('confirmation page branches', () => {
-  it('checks the submission in order and sends nothing until all pass', async () => {
+  // The order of the checks and every text of them are the submission rules' table; here the first, on the page.
+  it('stops a submission without an address with its toast and sends nothing', async () => {
     const { page } = await openConfirm({ m: { isRealName: 'NO', isCompleteStu: 'NO' }, options: { partnerRouteChange: 'NO' } })
-    const submit = top(page).locator('.co-submit')
-    const tryIt = async (text: string) => {
-      await submit.click()
-      await seeToast(page, text)
-      await toast(page, text).first().waitFor({ state: 'hidden', timeout: 4000 })
-    }
-    await tryIt('请先完善收货地址')
-    await emitApp(page, PREFIX + 'newAddress', { addressId: '77', fullname: '李四', mobilePhone: '13912345678', prov: '浙江省', city: '杭州市', area: '西湖区', address: '1号' })
-    await tryIt('请先实名认证~')
-    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'NO' })
-    await tryIt('请先完成身份信息认证~')
-    await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
-    await top(page).locator('.co-emer-name').fill('Tom')
-    await tryIt('请输入正确的紧急联系人姓名')
-    await top(page).locator('.co-emer-name').fill('王五')
-    await top(page).locator('.co-emer-phone').fill(PHONE)
-    await tryIt('请输入正确的紧急联系人手机号')
-    await top(page).locator('.co-emer-phone').fill('13700001234')
-    await tryIt('请先同意租赁及服务')
+    await top(page).locator('.co-submit').click()
+    await seeToast(page, '请先完善收货地址')
     expect(await sandbox.requests('/mp/order/additionOrder')).toEqual([])
   })
 
@@ -306,7 +255,7 @@ describe('confirmation page branches', () => {
     await waitForRoute(page, 'pagesA/user/realName/realName')
     expect(new URL(page.url()).hash).toContain('idcardPostpone=OFF')
     const detailsBefore = (await sandbox.requests('/mp/order/detail')).length
-    await sandbox.setState('member', { members: { [PHONE]: member() } })
+    await sandbox.member(PHONE, VERIFIED)
     await emitApp(page, PREFIX + 'isRealName', { isRealName: 'YES', isCompleteStu: 'YES' })
     await page.evaluate(() => (window as any).__lrvNav.navigateBack({ delta: 1 }))
     await waitForRoute(page, CONFIRM)
@@ -346,11 +295,13 @@ describe('confirmation page branches', () => {
     await submitAndSign(page, false)
     await seeToast(page, '身份认证未完成')
     await sandbox.setState('esign', { autoSign: true })
-    const other = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
+    const other = await sandbox.api(token, 'POST', '/mp/order/rent', RENT)
+    const queries = (await sandbox.requests('/mp/esign/userCertify/query')).length
     await nav(page, `/${CONFIRM}?orderNo=${other.data.orderNo}`)
     await waitForRoute(page, CONFIRM)
     await top(page).locator('.co-body').waitFor()
-    await page.waitForTimeout(500)
+    // The page asks about a stored flow as it shows, before its order is drawn: none was asked about.
+    expect(await sandbox.requests('/mp/esign/userCertify/query')).toHaveLength(queries)
     expect(await sandbox.requests('/mp/order/auth/freeze')).toEqual([])
     expect(await page.locator('.lrv-sim[data-kind="cashier"]').count()).toBe(0)
   })
@@ -363,8 +314,8 @@ describe('confirmation page branches', () => {
     await sandbox.override({ path: '/mp/esign/userCertify/query/flowId/*', delay: 1500, data: { status: 'SUCCESS' }, times: 2 })
     await submitAndSign(page, false)
     await backgroundAndBack(page)
+    // A second query would have gone out with the second show, before the first answer opened the cashier.
     await cashier(page).locator('button[data-code="9000"]').waitFor()
-    await page.waitForTimeout(2000)
     expect(await sandbox.requests('/mp/esign/userCertify/query')).toHaveLength(1)
     expect(await sandbox.requests('/mp/order/auth/freeze')).toHaveLength(1)
     await cashier(page).locator('button[data-code="9000"]').click()
@@ -424,7 +375,7 @@ describe('confirmation page branches', () => {
 
   it('prices again for coupons and shows a computed first payment of 0', async () => {
     const { page, token, orderNo } = await openConfirm({ address: true })
-    const monthly = (await api(token, 'GET', '/mp/order/detail/' + orderNo)).data.orderInfo.monthlyRental
+    const monthly = (await sandbox.api(token, 'GET', '/mp/order/detail/' + orderNo)).data.orderInfo.monthlyRental
     await top(page).locator('.co-row--coupon').click()
     await top(page).locator('.red-packet').waitFor()
     await sandbox.override({ path: '/mp/order/rentalCompute/orderId/couponId', data: { receivablesRental: 0, benefitRental: '50.00', monthlyRental: 0 }, times: 1 })
@@ -459,12 +410,15 @@ describe('confirmation page branches', () => {
   })
 
   it('redirects an order that is no longer waiting for payment to its detail page', async () => {
-    const { token, storage } = await login()
-    await sandbox.setState('order', { options: { status: 'WAIT_DELIVER' } })
-    const created = await api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })
-    app = await openApp({ storage, waitForRoute: HOME })
-    await splashGone(app.page)
-    await nav(app.page, `/${CONFIRM}?orderNo=${created.data.orderNo}`)
+    let orderNo = ''
+    app = await openLoggedIn(PHONE, {
+      member: VERIFIED,
+      async before(token) {
+        await sandbox.setState('order', { options: { status: 'WAIT_DELIVER' } })
+        orderNo = (await sandbox.api(token, 'POST', '/mp/order/rent', RENT)).data.orderNo
+      },
+    })
+    await nav(app.page, `/${CONFIRM}?orderNo=${orderNo}`)
     await waitForRoute(app.page, 'pagesA/user/orderdetail')
     expect(await stack(app.page)).toEqual([HOME, 'pagesA/user/orderdetail'])
   })

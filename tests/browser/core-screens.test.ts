@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
+import { baseUrl, navigationsDone, openApp, openLoggedIn, sandbox, standsStill, topPage, waitForRoute, currentRoute, type AppSession } from './helpers'
 
 const PHONE = '13800138000'
 // The home tab asks once for ad tracking; these journeys start after that was answered.
 const visited = { isVisited: true, appPrivacy: true }
-const loggedIn = {
-  ...visited,
-  commonInfo: { token: 'Bearer sandbox-token', phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null },
-}
 
 let session: AppSession | undefined
 beforeEach(async () => {
@@ -22,6 +18,13 @@ afterEach(async () => {
 async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<Page> {
   session = await openApp(opts)
   return session.page
+}
+
+/** The member of PHONE on the home tab; `storage` adds what an older version of the app left stored. */
+async function startLoggedIn(storage?: Record<string, unknown>): Promise<{ page: Page; token: string }> {
+  const app = await openLoggedIn(PHONE, { storage })
+  session = app
+  return { page: app.page, token: app.token }
 }
 
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
@@ -39,32 +42,34 @@ async function swipeLeft(page: Page) {
   for (let x = 300; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(700)
+  await standsStill(topPage(page).locator('.van-swipe__track'))
 }
 const storageKey = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('lrv:' + k), key)
 const core = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as any).__lrvCore[f as string](...(a as unknown[])), [fn, args] as const)
+const getter = (page: Page, name: string) => page.evaluate((n) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.getters[n], name)
 
 describe('launch', () => {
   it.each([
-    ['a logged-in user', loggedIn, [PHONE]],
-    ['nobody logged in', visited, []],
-  ])('switches analytics on when the back end says so, for %s', async (_n, storage, signUps) => {
+    ['a logged-in user', [PHONE]],
+    ['nobody logged in', []],
+  ])('switches analytics on when the back end says so, for %s', async (_n, signUps) => {
     await sandbox.setState('global', { config: { 'sensors.event.track.up.switch': 'ON' } })
-    const page = await start({ storage, waitForRoute: 'pages/index/index' })
-    await page.waitForTimeout(800)
+    const page = signUps.length ? (await startLoggedIn()).page : await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    // The sign-up report leaves with the switch's answer, or never.
+    await expect.poll(() => getter(page, 'statistics/getShenCeSwitch')).toBe('ON')
     const [config] = await sandbox.requests('/mp/global/decorate/config/configKey/sensors.event.track.up.switch')
     expect(config.method).toBe('GET')
+    await expect.poll(async () => (await sandbox.requests('/mp/member/trackSignUp')).map((r) => r.body.phoneNum)).toEqual(signUps)
     const sent = await sandbox.requests('/mp/member/trackSignUp')
-    expect(sent.map((r) => r.body.phoneNum)).toEqual(signUps)
     if (signUps.length) expect(typeof sent[0].body.anonymousId).toBe('string')
   })
 
   it('restores the stored login before the first page asks the back end', async () => {
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
-    await page.waitForTimeout(500)
-    const first = (await sandbox.requests('/mp/')).find((r) => !r.path.startsWith('/mp/app/') && r.headers.authorization !== undefined)
-    expect(first?.headers.authorization).toBe('Bearer sandbox-token')
+    const { token } = await startLoggedIn()
+    const first = async () => (await sandbox.requests('/mp/')).find((r) => !r.path.startsWith('/mp/app/') && r.headers.authorization !== undefined)
+    await expect.poll(first).toBeDefined()
+    expect((await first())?.headers.authorization).toBe(token)
   })
 })
 
@@ -95,7 +100,8 @@ describe('first start and guide', () => {
 
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(300)
+    await topPage(page).locator('.goods__card').first().waitFor()
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pages/index/index')
   })
 })
@@ -111,7 +117,7 @@ describe('scheme launch', () => {
     // Regression: every return to the foreground relaunched at the scheme path again.
     await page.evaluate(() => (window as any).__lrvNav.enterBackground('test'))
     await page.evaluate(() => (window as any).__lrvNav.returnToForeground())
-    await page.waitForTimeout(500)
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pages/category/category')
   })
 
@@ -145,68 +151,47 @@ describe('scheme launch', () => {
     await waitForRoute(page, 'pages/my/user')
   })
 
-  it.each([['/pagesA/not/a/page'], ['https://elsewhere.example/'], ['']])('stays where it is for %j', async (path) => {
-    const page = await start({ storage: visited, query: launch(path) })
+  // Which paths are followed is the scheme target's table; here one that is not, on a cold start.
+  it('stays where it is for a path outside the route table', async () => {
+    const page = await start({ storage: visited, query: launch('/pagesA/not/a/page') })
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(500)
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pages/index/index')
   })
 })
 
 describe('link following', () => {
-  it.each([
-    ['a web link', 'jumpPage', { type: 'HREF', h5Href: '/h5/lease-agreement' }, 'pagesA/web-view/web-view'],
-    ['a tab route', 'jumpPage', { type: 'ROUTE', routeType: 'TABBAR', mpRoute: '/pages/category/category' }, 'pages/category/category'],
-    ['a page route', 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/setting' }, 'pagesA/app-plus/setting'],
-    ['a layout item', 'MPageNavigate', { extend: true, index: 2, name: 'x', path: '/pagesA/product/productdetail', param: { id: 7 } }, 'pagesA/product/productdetail'],
-    ['a layout tab link', 'MPageNavigate', { name: 'x', path: '/pages/service/index' }, 'pages/service/index'],
-    ['a layout page link', 'MPageNavigate', { name: 'x', path: '/pagesA/app-plus/agreements/agreements-list' }, 'pagesA/app-plus/agreements/agreements-list'],
-    ['a rent product', 'goProductDetail', { id: 9, name: 'p' }, 'pagesA/product/productdetail'],
-    ['a sale product', 'goProductDetail', { id: 9, name: 'p', saleType: 'SELL' }, 'pagesA/sales/salesProductDetail'],
-    ['a layout address link to a web page', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/web-view/web-view', param: { url: 'https://example.com/a' } }, 'pagesA/web-view/web-view'],
-    ['a layout address link to a tab', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/web-view/web-view', param: { url: '/pages/category/category' } }, 'pages/category/category'],
-    ['an outer web link', 'goProductDetail', { type: 'OUTER', jumpType: 'HREF', name: 'o', path: '/h5/lease-agreement' }, 'pagesA/web-view/web-view'],
-    ['an outer tab route', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'TABBAR', name: 'o', path: '/pages/service/index' }, 'pages/service/index'],
-    ['an outer page route', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'PAGES', name: 'o', path: '/pagesA/app-plus/setting' }, 'pagesA/app-plus/setting'],
-  ])('opens %s', async (_n, fn, record, route) => {
+  // What each kind of link opens is the link followers' table; here one of each outcome in the runtime itself.
+  it('opens a layout link to a tab on that tab', async () => {
     const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
-    await core(page, fn, record)
-    await waitForRoute(page, route)
+    await core(page, 'MPageNavigate', { name: 'x', path: '/pages/service/index' })
+    await waitForRoute(page, 'pages/service/index')
   })
 
-  it.each([
-    ['a panel link', 'jumpPage', { type: 'ROUTE', routeType: 'MP', outMpAppId: '2021000000000001', outMpPath: 'pages/a/a', outMpExtraData: { k: 1 } }],
-    ['a layout link', 'MPageNavigate', { extend: true, index: 11, name: 'x', param: { applet: { appId: '2021000000000001', path: 'pages/a/a' } } }],
-    ['an outer product link', 'goProductDetail', { type: 'OUTER', jumpType: 'ROUTE', routeType: 'MP', name: 'o', appId: '2021000000000001', path: 'pages/a/a' }],
-  ])('opens another mini program in the Alipay app for %s', async (_n, fn, record) => {
+  it('opens another mini program in the Alipay app for a panel link', async () => {
     const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
-    await core(page, fn, record)
+    await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'MP', outMpAppId: '2021000000000001', outMpPath: 'pages/a/a', outMpExtraData: { k: 1 } })
     const sim = page.frameLocator('.lrv-sim[data-kind="alipay-app"] iframe')
     await sim.getByText('2021000000000001', { exact: true }).waitFor()
   })
 
-  it.each([
-    ['a picture without link', 'jumpPage', { type: 'DISPLAY', h5Href: 'https://example.com/' }],
-    ['an in-app Alipay page', 'jumpPage', { type: 'ROUTE', routeType: 'GROUP', mpRoute: '/pagesA/app-plus/setting' }],
-    ['an unknown route type', 'jumpPage', { type: 'ROUTE', routeType: 'OTHER', mpRoute: '/pagesA/app-plus/setting' }],
-    ['a layout address link to another mini program', 'MPageNavigate', { extend: true, index: 12, name: 'x', path: '/pagesA/app-plus/setting', param: { url: 'originAppId=1' } }],
-    ['a layout index given as text', 'MPageNavigate', { extend: true, index: '2', name: 'x', path: '/pagesA/product/productdetail', param: { id: 7 } }],
-  ])('stays where it is for %s', async (_n, fn, record) => {
+  it('stays where it is for a picture without link', async () => {
     const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
-    await core(page, fn, record)
-    await page.waitForTimeout(500)
+    await core(page, 'jumpPage', { type: 'DISPLAY', h5Href: 'https://example.com/' })
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pages/index/index')
     expect(await page.locator('.lrv-sim').count()).toBe(0)
   })
 
   it('drops a second panel tap within 1000 ms', async () => {
-    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+    // The guard's second is the page's own clock, moved on by the test.
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index', onPage: (p) => p.clock.install() })
     await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/setting' })
     await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/agreements/agreements-list' })
     await waitForRoute(page, 'pagesA/app-plus/setting')
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pagesA/app-plus/setting')
-    await page.waitForTimeout(800)
+    await page.clock.fastForward(1000)
     await core(page, 'jumpPage', { type: 'ROUTE', routeType: 'PAGES', mpRoute: '/pagesA/app-plus/agreements/agreements-list' })
     await waitForRoute(page, 'pagesA/app-plus/agreements/agreements-list')
   })
@@ -239,7 +224,7 @@ describe('login prompt, settings and logout', () => {
   })
 
   it('logs out from settings: store and login storage cleared, back on the my tab', async () => {
-    const page = await start({ storage: { ...loggedIn, token: 'old', phoneNumber: PHONE }, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn({ token: 'old', phoneNumber: PHONE })
     await page.locator('.lrv-tabbar__item', { hasText: '我的' }).click()
     await waitForRoute(page, 'pages/my/user')
     await hasText(topPage(page), '138****8000')
@@ -273,7 +258,7 @@ describe('login prompt, settings and logout', () => {
 
 describe('web view and online service', () => {
   it('shows the customer-service page with the encoded phone number', async () => {
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn()
     await page.locator('.lrv-tabbar__item', { hasText: '客服' }).click()
     await waitForRoute(page, 'pages/service/index')
     await topPage(page).locator('.service__online').click()
@@ -303,24 +288,18 @@ describe('web view and online service', () => {
 })
 
 describe('payment hand-off', () => {
-  it.each([
-    ['9000', 'SUCCESS'],
-    ['8000', 'FAIL'],
-    ['6004', 'FAIL'],
-    ['4000', 'FAIL'],
-    ['6002', 'FAIL'],
-    ['6001', 'FAIL'],
-  ])('reports cashier outcome %s as %s', async (code, status) => {
+  // How every cashier outcome is reported is the hand-off's table; here a cancel, through the simulated cashier.
+  it('reports a payment cancelled in the cashier as FAIL', async () => {
     await sandbox.override([
       { method: 'POST', path: '/mp/orderExpire/cashierExpire', data: { outTradeNo: 'OUT-1', tradeNo: 'T', submitFormData: 'total_amount=99.00&out_trade_no=OUT-1' } },
       { method: 'POST', path: '/mp/order/cashierResult', data: null },
     ])
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
+    const { page } = await startLoggedIn()
     const done = core(page, 'payNow', { orderNo: 'O-1', orderExpireType: 'ORDER_RENEWAL' })
-    await page.frameLocator('iframe[src*="alipay-sim/cashier"]').locator(`button[data-code="${code}"]`).click()
+    await page.frameLocator('iframe[src*="alipay-sim/cashier"]').locator('button[data-code="6001"]').click()
     await done
     const reports = await sandbox.requests('/mp/order/cashierResult')
-    expect(reports.map((r) => r.body)).toEqual([{ outTradeNo: 'OUT-1', status }])
+    expect(reports.map((r) => r.body)).toEqual([{ outTradeNo: 'OUT-1', status: 'FAIL' }])
   })
 })
 
@@ -336,8 +315,9 @@ describe('update check', () => {
   it('does not install a package that fails verification', async () => {
     await sandbox.setState('app', { scenario: 'tampered' })
     const page = await start({ storage: visited })
+    const refused = page.waitForEvent('console', (m) => m.text().includes('package digest not trusted'))
     await dialog(page).getByRole('button', { name: '立即更新' }).click()
-    await page.waitForTimeout(1500)
+    await refused
     expect(await page.evaluate(() => localStorage.getItem('lrv-native:installedPackage'))).toBeNull()
     expect((await sandbox.requests('/mp/app/checkUpdateInfo/')).map((r) => r.path)).toEqual(['/mp/app/checkUpdateInfo/2.4.0'])
   })
@@ -354,8 +334,8 @@ describe('update check', () => {
   })
 
   it('sends the check without the client headers', async () => {
-    const page = await start({ storage: loggedIn, waitForRoute: 'pages/index/index' })
-    await page.waitForTimeout(300)
+    await startLoggedIn()
+    await expect.poll(async () => (await sandbox.requests('/mp/app/checkUpdateInfo/')).length).toBe(1)
     const [check] = await sandbox.requests('/mp/app/checkUpdateInfo/')
     expect(check.headers.authorization).toBeUndefined()
     expect(check.headers['source-type']).toBeUndefined()
@@ -364,31 +344,31 @@ describe('update check', () => {
 
 describe('picture page', () => {
   const pictureAt = (url: string) => '/pagesA/web-view/native-view?url=' + encodeURIComponent(url)
-  const open = async (url: string) => {
-    const page = await start({ storage: visited, waitForRoute: 'pages/index/index' })
+  const open = async (url: string, onPage?: (page: Page) => Promise<void>) => {
+    const page = await start({ storage: visited, waitForRoute: 'pages/index/index', onPage })
     await page.evaluate((u) => (window as any).__lrvNav.navigateTo({ url: u }), pictureAt(url))
     await waitForRoute(page, 'pagesA/web-view/native-view')
     return page
   }
-  /** A finger held on the middle of the screen, through the browser's own touch input. */
+  /** A finger held on the middle of the screen, through the browser's own touch input; the page's clock says how long. */
   async function longPress(page: Page) {
     const cdp = await page.context().newCDPSession(page)
     const point = [{ x: 187, y: 330, id: 1 }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
-    await page.waitForTimeout(800)
+    await page.clock.fastForward(800)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
   }
 
   it('shows a web picture at one rpx per pixel and offers sharing and saving on a long press in the preview', async () => {
-    const page = await open(baseUrl() + '/resource/mp/static/images/user/realName/back-img-new.png')
+    const page = await open(baseUrl() + '/resource/mp/static/images/user/realName/back-img-new.png', (p) => p.clock.install())
     const pic = topPage(page).locator('img.native-view__pic')
     await count(topPage(page).locator('.native-view__loading'), 0)
     // 240 pixels wide in a 375 px frame of 750 rpx.
     expect(await pic.evaluate((img) => img.getBoundingClientRect().width)).toBeCloseTo(120, 0)
     await pic.click()
     await page.locator('.van-image-preview').waitFor()
-    await page.waitForTimeout(400)
+    await standsStill(page.locator('.van-image-preview__image').first())
     await longPress(page)
     const sheet = page.locator('.lrv-action-sheet')
     await hasText(sheet, '分享')
@@ -403,7 +383,9 @@ describe('picture page', () => {
     ['an address that is not a web picture', () => 'javascript:alert(1)'],
   ])('leaves the spinner showing for %s', async (_n, url) => {
     const page = await open(url())
-    await page.waitForTimeout(800)
+    // Shown or given up: the browser is done with every picture of the page.
+    await expect.poll(() => topPage(page).locator('img.native-view__pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete))).toBe(true)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     await visible(topPage(page).locator('.native-view__loading'))
     const shown = await topPage(page)
       .locator('img.native-view__pic')

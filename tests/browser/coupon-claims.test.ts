@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13900007777'
 
@@ -28,7 +28,7 @@ describe('the product pages\' coupon strip', () => {
     await get.click({ timeout: 500 }).catch(() => undefined)
     await get.click({ timeout: 500 }).catch(() => undefined)
     await expect.poll(() => topPage(page).locator('[data-test="single-coupons"]').textContent()).toContain('已领取')
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect((await sandbox.requests(claimPath)).length).toBe(1)
     await page.evaluate(() => (window as any).__lrvNav.navigateBack({ delta: 1 }))
     await waitForRoute(page, 'pages/index/index')

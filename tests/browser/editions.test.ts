@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Page, Response } from 'playwright-core'
 import { createSandbox } from '../../server/app'
-import { getBrowser } from './helpers'
+import { getBrowser, quiet, trackRequests } from './helpers'
 
 /**
  * Each edition is its own build: one build and one sandbox per edition, and a
@@ -43,6 +43,7 @@ describe.each(editions)('the $code edition', (edition) => {
       for (const [k, v] of entries) localStorage.setItem('lrv:' + k, JSON.stringify({ v }))
     }, Object.entries(storage))
     const page = await context.newPage()
+    trackRequests(page)
     const failed: string[] = []
     const errors: string[] = []
     page.on('response', (r: Response) => {
@@ -83,7 +84,7 @@ describe.each(editions)('the $code edition', (edition) => {
       await app.page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesB/live/dyActivity' }))
       await app.page.waitForFunction(() => location.hash.startsWith('#/pagesB/live/dyActivity'))
       await expect.poll(() => app.page.locator('.lrv-page[data-top="true"] .lrv-titlebar__title').textContent()).toBe(edition.name)
-      await app.page.waitForTimeout(300)
+      await quiet(app.page)
       expect(app.failed.filter((f) => /\.(png|jpe?g|svg|webp)$/.test(f))).toEqual([])
       expect(app.errors).toEqual([])
     } finally {

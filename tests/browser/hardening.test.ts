@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { baseUrl, currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, currentRoute, navigationsDone, openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 const visited = { isVisited: true, appPrivacy: true }
@@ -28,7 +28,7 @@ describe('the web view and outside links', () => {
     const { page } = session
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('链接地址无效，无法打开')
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(400)
+    await navigationsDone(page)
     expect(currentRoute(page)).toBe('pages/index/index')
     expect(await page.locator('iframe.web-view__frame').count()).toBe(0)
   })
@@ -61,7 +61,8 @@ describe('the web view and outside links', () => {
     const appUrl = page.url()
     await frame.locator('#top-link').click()
     await frame.locator('#top-script').click()
-    await page.waitForTimeout(600)
+    // A move of the app's page would be a request of its own, in flight until the page has gone.
+    await quiet(page)
     expect(page.url()).toBe(appUrl)
     expect(currentRoute(page)).toBe('pagesA/web-view/web-view')
   })
@@ -87,14 +88,13 @@ describe('the content policy', () => {
     await session.page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pages/index/magic?id=20001' }))
     await waitForRoute(session.page, 'pages/index/magic')
     await topPage(session.page).getByText('年末活动').waitFor()
-    await session.page.waitForTimeout(500)
+    // The policy refuses the picture as the browser asks for it: no request leaves.
+    await expect.poll(async () => (await refused()).some((r) => r.startsWith('img-src') && r.includes('localhost'))).toBe(true)
     expect(hits).toBe(0)
-    expect((await refused()).some((r) => r.startsWith('img-src') && r.includes('localhost'))).toBe(true)
   })
 
   it('refuses nothing of the app itself on the home tab, a product page and an H5 page', async () => {
-    const { commonInfo } = await sandbox.session('13800138000')
-    session = await openApp({ storage: { ...visited, commonInfo }, waitForRoute: 'pages/index/index' })
+    session = await openLoggedIn('13800138000')
     const refused = await watchPolicy(session)
     const { page } = session
     await topPage(page).locator('.goods__card').first().click()
@@ -102,7 +102,8 @@ describe('the content policy', () => {
     await topPage(page).locator('[data-test="product-name"]').waitFor()
     await page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pagesA/web-view/web-view?url=' + encodeURIComponent(location.origin + '/h5/service') }))
     await waitForRoute(page, 'pagesA/web-view/web-view')
-    await page.waitForTimeout(800)
+    await page.frameLocator('iframe.web-view__frame').locator('body').waitFor()
+    await quiet(page)
     expect(await refused()).toEqual([])
   })
 })

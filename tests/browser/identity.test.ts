@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { pngOf } from './png'
 import type { Page } from 'playwright-core'
-import { openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { choosePicture, openLoggedIn, pickOnWheel, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 const PHONE = '13800138000'
-
-/** What a camera roll hands over matters less than that it is a picture. */
-const png = () => pngOf(8, 5)
 
 async function loggedIn(): Promise<Page> {
   session = await openLoggedIn(PHONE)
@@ -20,21 +16,7 @@ const nav = (page: Page, url: string) => page.evaluate((u) => (window as any).__
 const pageState = (page: Page, route: string, key: string) =>
   page.evaluate(([r, k]) => (window as any).__lrvNav.getCurrentPages().find((p: any) => p.route === r)?.$vm?.[k], [route, key])
 
-async function choosePicture(page: Page, tap: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png() })
-}
-
 const modal = (page: Page) => page.locator('.lrv-modal')
-
-/** Picks an entry of the open one-column wheel by its text and confirms. */
-async function wheel(page: Page, text: string) {
-  const popup = page.locator('.column-select:visible')
-  await popup.locator('.van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
-  await popup.locator('.van-picker__confirm').click()
-}
 
 beforeEach(async () => {
   await sandbox.reset()
@@ -77,9 +59,9 @@ describe('identity by identity card', () => {
 
     await screen.locator('.real-name__profession').click()
     await page.locator('.select-profession__first').click()
-    await wheel(page, '专业技术人员')
+    await pickOnWheel(page, '专业技术人员')
     await page.locator('.select-profession__second').click()
-    await wheel(page, '教学人员')
+    await pickOnWheel(page, '教学人员')
     await page.locator('.select-profession__save').click()
     await expect.poll(() => screen.locator('.real-name__profession').textContent()).toContain('教学人员')
 
@@ -107,9 +89,9 @@ describe('identity by identity card', () => {
     await choosePicture(page, () => screen.locator('.real-name__back').click())
     await screen.locator('.real-name__profession').click()
     await page.locator('.select-profession__first').click()
-    await wheel(page, '学生')
+    await pickOnWheel(page, '学生')
     await page.locator('.select-profession__second').click()
-    await wheel(page, '学生')
+    await pickOnWheel(page, '学生')
     await page.locator('.select-profession__save').click()
     await screen.locator('.real-name__submit').click()
     await modal(page).getByText('是的').click()
@@ -138,7 +120,7 @@ describe('identity by identity card', () => {
     await page.locator('.lrv-toast', { hasText: '请选择入学年份!' }).waitFor()
     const year = new Date().getFullYear()
     await student.locator('.real-student__year').click()
-    await wheel(page, String(year - 1))
+    await pickOnWheel(page, String(year - 1))
     await expect(student.locator('.real-student__switch').count()).resolves.toBe(0)
 
     await student.locator('.real-student__code').fill('AB-12')
@@ -166,7 +148,7 @@ describe('identity by identity card', () => {
     await page.locator('.real-student__search-btn').click()
     await page.locator('.real-student__school-item', { hasText: '清华大学' }).click()
     await student.locator('.real-student__year').click()
-    await wheel(page, String(new Date().getFullYear()))
+    await pickOnWheel(page, String(new Date().getFullYear()))
     await student.locator('.real-student__switch', { hasText: '无在线验证码?' }).click()
     await student.locator('.real-student__candidate').fill('ZK2026001')
     await student.locator('.real-student__examinee').fill('<b>26330101</b>')
@@ -199,7 +181,7 @@ describe('identity by identity card', () => {
     await page.locator('.real-student__search-btn').click()
     await page.locator('.real-student__school-item', { hasText: '清华大学' }).click()
     await student.locator('.real-student__year').click()
-    await wheel(page, String(new Date().getFullYear() - 2))
+    await pickOnWheel(page, String(new Date().getFullYear() - 2))
     await student.locator('.real-student__code').fill('AB12CD34')
     await student.locator('.real-student__submit').click()
     await waitForRoute(page, 'pagesA/user/realName/realSuccess')
@@ -233,7 +215,7 @@ describe('identity by identity card', () => {
     await topPage(page).locator('.real-name__front').click()
     await chooser
     await page.evaluate(() => document.querySelector('.lrv-image-chooser')?.dispatchEvent(new Event('cancel')))
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await modal(page).filter({ hasText: '授权失败' }).count()).toBe(0)
     expect(await sandbox.requests('/mp/member/ocrIdCardFront')).toHaveLength(0)
   })

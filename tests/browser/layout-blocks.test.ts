@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { baseUrl, currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { currentRoute, openApp, openLoggedIn, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13700137000'
 const SHOTS = process.env.LRV_SHOTS
 
 let guest: AppSession | undefined
 let member: AppSession | undefined
-let commonInfo: Record<string, unknown>
 
-beforeAll(async () => {
-  await sandbox.reset()
-  commonInfo = (await sandbox.session(PHONE)).commonInfo
-})
 afterAll(async () => {
   await guest?.close()
   await member?.close()
 })
 beforeEach(async () => {
   await sandbox.reset()
-  // The reset forgets the member's token; the stored login must stay valid.
-  commonInfo = (await sandbox.session(PHONE)).commonInfo
 })
 
 const visited = { isVisited: true, appPrivacy: true }
@@ -34,10 +27,10 @@ async function asGuest(): Promise<Page> {
   }
   return guest.page
 }
-async function asMember(): Promise<Page> {
+/** A member's app, new for each case (a reset forgets the member's login); `before` runs with their token first. */
+async function asMember(opts: { before?: (token: string) => Promise<unknown>; clock?: boolean } = {}): Promise<Page> {
   if (member) await member.close()
-  member = await openApp({ storage: { ...visited, commonInfo }, waitForRoute: 'pages/index/index' })
-  await member.page.locator('.lrv-splash').waitFor({ state: 'hidden' })
+  member = await openLoggedIn(PHONE, { before: opts.before, onPage: opts.clock ? (p) => p.clock.install() : undefined })
   return member.page
 }
 
@@ -58,7 +51,7 @@ async function openLayout(page: Page, id: number, first: string): Promise<Locato
 async function shot(page: Page, name: string, full = false) {
   if (!SHOTS) return
   mkdirSync(SHOTS, { recursive: true })
-  await page.waitForTimeout(400)
+  await quiet(page)
   await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: full })
 }
 
@@ -84,7 +77,7 @@ async function swipeLeft(page: Page, target: Locator) {
   for (let x = box.x + box.width - 50; x >= box.x + 20; x -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-  await page.waitForTimeout(700)
+  await standsStill(target.locator('.van-swipe__track').first())
 }
 
 describe('showcase layouts', () => {
@@ -213,7 +206,7 @@ describe('every showcase page', () => {
       const top = await openLayout(page, id, first)
       const body = top.locator('.lrv-page__body')
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(600)
+      await quiet(page)
       const broken = await top.locator('img').evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src))
       expect([id, broken]).toEqual([id, []])
     }
@@ -270,7 +263,7 @@ describe('coupons', () => {
     })
     await expect.poll(() => ticket.textContent()).toContain('已领取')
     await expect.poll(async () => (await sandbox.requests('/mp/item/receiveCoupon/couponId/30001')).length).toBe(1)
-    await page.waitForTimeout(500)
+    await quiet(page)
     await expect((await sandbox.requests('/mp/item/receiveCoupon/couponId/30001')).length).toBe(1)
     // The claimed coupon reads claimed in the other lists once they load again.
     await relaunch(page, '/pages/index/index')
@@ -295,26 +288,20 @@ describe('coupons', () => {
 
 describe('home tab companions', () => {
   /** A rent order placed and left before its first payment. */
-  async function unpaidOrder(): Promise<string> {
-    const res = await fetch(baseUrl() + '/mp/order/rent', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: String(commonInfo.token) },
-      body: JSON.stringify({ rentalId: 'RP100011', itemId: '10001' }),
-    })
-    const body = await res.json()
-    return body.data.orderNo
+  async function unpaidOrder(token: string): Promise<string> {
+    return (await sandbox.api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', itemId: '10001' })).data.orderNo
   }
 
   it('the unpaid-order bar leads to the confirmation with from=waitPay; a guest has none and asks nothing', async () => {
     const gpage = await asGuest()
     await relaunch(gpage, '/pages/index/index')
     await topPage(gpage).locator('.goods__card').first().waitFor()
-    await gpage.waitForTimeout(500)
+    await quiet(gpage)
     await expect(topPage(gpage).locator('.wait-pay').count()).resolves.toBe(0)
     expect(await sandbox.requests('/mp/order/waitPayOrder')).toEqual([])
 
-    const orderNo = await unpaidOrder()
-    const page = await asMember()
+    let orderNo = ''
+    const page = await asMember({ before: async (token) => (orderNo = await unpaidOrder(token)) })
     const bar = topPage(page).locator('.wait-pay')
     await bar.waitFor()
     await shot(page, 'home-wait-pay')
@@ -326,7 +313,7 @@ describe('home tab companions', () => {
   })
 
   it('the service ball drags, stays on screen, and opens the service page', async () => {
-    const page = await asMember()
+    const page = await asMember({ clock: true })
     const ball = topPage(page).locator('[data-test="service-ball"]')
     await ball.waitFor()
     const box = (await ball.boundingBox())!
@@ -340,7 +327,8 @@ describe('home tab companions', () => {
     expect(moved.x + moved.width).toBeLessThanOrEqual(375)
     expect(moved.y).toBeLessThan(box.y - 200)
     await shot(page, 'home-ball-moved')
-    await page.waitForTimeout(500)
+    // Past the ball's own pause after a drag, within which a click is taken for the drag's end.
+    await page.clock.fastForward(500)
     await ball.click()
     await waitForRoute(page, 'pagesA/web-view/web-view')
     expect(currentRoute(page)).toBe('pagesA/web-view/web-view')

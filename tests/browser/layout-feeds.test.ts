@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, navigationsDone, openApp, openLoggedIn, quiet, sandbox, standsStill, topPage, waitForRoute, type AppSession } from './helpers'
 
 /** One app for the file: each test opens its layout on top of the home tab and goes back to it. */
 let session: AppSession
@@ -16,15 +16,17 @@ async function openLayout(id: number) {
   await expect.poll(() => topPage(page).locator('.magic__block').count()).toBeGreaterThan(0)
 }
 
-/** Scrolls the page in front as a thumb does: through the middle first, then to the end. */
+/** Scrolls the page in front as a thumb does: through the middle first, then to the end, each drawn in its own frames. */
 async function scrollToBottom() {
-  await page.evaluate(async () => {
-    const body = document.querySelector('.lrv-page[data-top="true"] .lrv-page__body') as HTMLElement
-    body.scrollTop = Math.max(1, body.scrollHeight - body.clientHeight - 700)
-    await new Promise((r) => setTimeout(r, 80))
-    body.scrollTop = body.scrollHeight
-    await new Promise((r) => setTimeout(r, 80))
-  })
+  const step = (fromEnd: number) =>
+    page.evaluate((d) => {
+      const body = document.querySelector('.lrv-page[data-top="true"] .lrv-page__body') as HTMLElement
+      body.scrollTop = Math.max(1, body.scrollHeight - body.clientHeight - d)
+    }, fromEnd)
+  await step(700)
+  await frames(page)
+  await step(0)
+  await frames(page)
 }
 
 const cards = (scope = topPage(page)) => scope.locator('.wf-list__cell:not(.wf-list__cell--building) .wf-card')
@@ -56,7 +58,7 @@ describe('waterfall', () => {
     await expect.poll(() => cards().count()).toBe(27)
     await expect.poll(() => more().textContent()).toContain('没有更多了')
     await scrollToBottom()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await cards().count()).toBe(27)
     // Two columns, both filled: each card went to the shorter one.
     const left = await topPage(page).locator('.wf-list__column').nth(0).locator('.wf-card').count()
@@ -177,12 +179,12 @@ describe('3-D banner', () => {
       fire('touchstart', 300)
       for (let i = 1; i <= 8; i++) {
         fire('touchmove', 300 - i * 25)
-        await new Promise((res) => setTimeout(res, 16))
+        await new Promise((res) => requestAnimationFrame(res))
       }
       fire('touchend', 100)
     })
     await expect.poll(() => chain.locator('.card-swiper__slide').nth(1).getAttribute('class')).toContain('card-swiper__slide--front')
-    await page.waitForTimeout(600)
+    await standsStill(chain.locator('.van-swipe__track'))
     await chain.locator('.card-swiper__slide--front').click()
     await waitForRoute(page, 'pages/index/magic')
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('id=20103')
@@ -208,14 +210,15 @@ describe('pictures for the customer and over the page', () => {
     await waitForRoute(page, 'pagesA/product/productdetail')
     await page.evaluate(() => (window as any).__lrvNav.navigateBack())
     await waitForRoute(page, 'pages/index/magic')
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
+    await quiet(page)
     expect(await modal.count()).toBe(0)
   })
 
   it('a logged-out user sees no customer pictures and sends no checks', async () => {
     await openLayout(20105)
     await topPage(page).locator('.floating').waitFor()
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await topPage(page).locator('.new-old, .test-ab').count()).toBe(0)
     expect(await sandbox.requests('/mp/order/repeat')).toHaveLength(0)
     expect(await sandbox.requests('/mp/global/decorate/activity/testAB')).toHaveLength(0)
@@ -224,8 +227,7 @@ describe('pictures for the customer and over the page', () => {
 
 describe('pictures for a member', () => {
   it('show by customer kind and A/B variant, the variant asked with the member token', async () => {
-    const { token, commonInfo } = await sandbox.session('13800138002')
-    const member = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
+    const member = await openLoggedIn('13800138002')
     try {
       await member.page.evaluate(() => (window as any).__lrvNav.navigateTo({ url: '/pages/index/magic?id=20105' }))
       await waitForRoute(member.page, 'pages/index/magic')
@@ -234,7 +236,7 @@ describe('pictures for a member', () => {
       // Phone numbers ending in an even digit are in variant A in the sandbox.
       await expect.poll(() => top.locator('.test-ab').getAttribute('src')).toContain('ab-a.svg')
       const [ask] = await sandbox.requests('/mp/global/decorate/activity/testAB')
-      expect(ask.headers.authorization).toBe(token)
+      expect(ask.headers.authorization).toBe(member.token)
     } finally {
       await member.close()
     }
@@ -248,12 +250,14 @@ describe('blocks drawn on a page that is not in front', () => {
     const origin = await page.evaluate(() => location.origin)
     const read = async (id: number) => JSON.parse((await (await fetch(`${origin}/resource/mp/magic/${id}.json`)).json()).content)
     const blocks = [...(await read(20103)).slice(0, 1), ...(await read(20104)).slice(1, 2), ...(await read(20102))]
-    const { commonInfo } = await sandbox.session('13800138004')
     await sandbox.setState('magic', { layouts: { 'HOME_PAGE/APP/EFFECTIVE': { id: 1001, name: '首页', content: JSON.stringify(blocks) } }, rejectRoute: '/pagesA/user/allorder?tabcur=ALL' })
-    const member = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo } })
+    const member = await openLoggedIn('13800138004', { waitForRoute: 'pagesA/user/allorder' })
     try {
-      await waitForRoute(member.page, 'pagesA/user/allorder')
-      await member.page.waitForTimeout(800)
+      // The home tab has drawn its blocks under the list, its feed's first cards too.
+      const covered = member.page.locator('.lrv-page[data-route="pages/index/index"]')
+      await covered.locator('.card-swiper__slide--front').waitFor({ state: 'attached' })
+      await covered.locator('.wf-list__cell').first().waitFor({ state: 'attached' })
+      await quiet(member.page)
       await member.page.evaluate(() => (window as any).__lrvNav.navigateBack())
       await waitForRoute(member.page, 'pages/index/index')
       const home = topPage(member.page)

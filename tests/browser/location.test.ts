@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { baseUrl, getBrowser, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, getBrowser, openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13900002222'
 const CONFIRM = 'pagesA/product/confirmorder'
@@ -18,17 +18,15 @@ afterEach(async () => {
 
 /** A logged-in member with an address and a pre-created rent order, on its confirmation page. */
 async function openConfirm(): Promise<Page> {
-  const token = 'geo' + Math.random().toString(36).slice(2)
-  const member = { isRealName: 'YES', isCompleteStu: 'YES', isStu: 'NO', fullname: '', certId: '', idCardUpd: 'NO', occupationCode: '', occupationName: '', accessModify: 'YES', processFlag: 'NO' }
-  await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true }, members: { [PHONE]: member } })
-  const api = async (path: string, body: unknown) =>
-    (await fetch(baseUrl() + path, { method: 'POST', headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json', 'source-type': 'APP' }, body: JSON.stringify(body) })).json()
-  await api('/mp/member/address', { fullname: '张三', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道1号', addressId: '' })
-  const orderNo: string = (await api('/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })).data.orderNo
-  const commonInfo = { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null }
-  app = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo }, waitForRoute: 'pages/index/index' })
+  let orderNo = ''
+  app = await openLoggedIn(PHONE, {
+    member: VERIFIED,
+    before: async (token) => {
+      await sandbox.api(token, 'POST', '/mp/member/address', { fullname: '张三', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道1号', addressId: '' })
+      orderNo = (await sandbox.api(token, 'POST', '/mp/order/rent', { rentalId: 'RP100011', supportId: [], giftIds: [], formId: '' })).data.orderNo
+    },
+  })
   const { page, context } = app
-  await page.locator('.lrv-splash').waitFor({ state: 'detached' })
   // The browser remembers a refusal for the site, as after the shopper blocked location once.
   const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo')
   permissions = await (await getBrowser()).newBrowserCDPSession()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 const LOGIN = 'pagesA/app-plus/login/login'
 const PHONE = '13800138000'
@@ -15,9 +15,9 @@ afterEach(async () => {
 })
 
 /** A returning user on the home tab opens the login page, as the login prompt does. */
-async function openLogin(storage: Record<string, unknown> = {}): Promise<Page> {
+async function openLogin(storage: Record<string, unknown> = {}, onPage?: (page: Page) => unknown): Promise<Page> {
   // A returning user: past the guide and past the home tab's tracking question.
-  app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index' })
+  app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index', onPage })
   await app.page.locator('.lrv-splash').waitFor({ state: 'detached' })
   await app.page.evaluate((url) => (window as any).__lrvNav.navigateTo({ url }), '/' + LOGIN + '?from=' + encodeURIComponent('/pages/index/index'))
   await waitForRoute(app.page, LOGIN)
@@ -34,32 +34,20 @@ async function type(page: Page, phone: string, code: string) {
 }
 
 describe('login page', () => {
-  it('checks the form in order with its exact messages and sends nothing until all pass', async () => {
+  // The order of the form's checks and every text of them are the login page's unit table; here the last, on the page.
+  it('asks for the agreement before a login and sends nothing without it', async () => {
     const page = await openLogin()
     const submit = screen(page).locator('.login__submit')
     await expect(submit.textContent()).resolves.toBe('登录')
-
-    await screen(page).locator('.login__phone').fill(PHONE)
+    await type(page, PHONE, '123456')
     await submit.click()
-    await page.waitForTimeout(300)
-    await expect(page.locator('.lrv-toast:visible').count()).resolves.toBe(0)
-
-    const steps: [string, string, string][] = [
-      ['138001', '123456', '请输入正确的手机号码'],
-      [PHONE, '12345', '请输入6位数字验证码'],
-      [PHONE, '123456', '请先勾选“我已阅读并同意《用户隐私协议》”'],
-    ]
-    for (const [phone, code, message] of steps) {
-      await type(page, phone, code)
-      await submit.click()
-      await toast(page, message).waitFor({ state: 'visible' })
-      await toast(page, message).waitFor({ state: 'hidden', timeout: 4000 })
-    }
+    await toast(page, '请先勾选“我已阅读并同意《用户隐私协议》”').waitFor({ state: 'visible' })
     expect(await sandbox.requests('/mp/member/loginNew')).toEqual([])
   })
 
   it('a new user gets a code, logs in, goes back after 1000 ms and is still logged in after a reload', async () => {
-    const page = await openLogin()
+    // The second before the way back is counted on the page's own clock, held still from the tap on.
+    const page = await openLogin({}, (p) => p.clock.install())
     await screen(page).locator('.login__phone').fill(PHONE)
     const codeButton = screen(page).locator('.sms-code')
     await codeButton.click()
@@ -70,11 +58,16 @@ describe('login page', () => {
 
     await screen(page).locator('.login__code').fill('123456')
     await screen(page).locator('.agreement__check').click()
-    await screen(page).locator('.login__submit').click()
-    await toast(page, '登录成功').waitFor({ state: 'visible' })
-    const at = Date.now()
+    // Held a little ahead of now, however long this call takes to reach the page. A held clock draws
+    // no frames, so the tap goes straight to the button.
+    await page.clock.pauseAt(Date.now() + 2000)
+    await screen(page).locator('.login__submit').dispatchEvent('click')
+    await expect.poll(() => toast(page, '登录成功').isVisible()).toBe(true)
+    await page.clock.runFor(999)
+    expect(await page.evaluate(() => location.hash)).toContain(LOGIN)
+    await page.clock.runFor(1)
+    await page.clock.resume()
     await waitForRoute(page, 'pages/index/index')
-    expect(Date.now() - at).toBeGreaterThanOrEqual(800)
 
     const [loginRequest] = await sandbox.requests('/mp/member/loginNew')
     expect(loginRequest.body).toMatchObject({ phoneNum: PHONE, captcha: '123456', anonymousId: '' })
@@ -165,8 +158,10 @@ describe('invalid token', () => {
   it('a revoked token leads to one silent login and a re-send that succeeds', async () => {
     const session = await sandbox.session(PHONE)
     const page = await openLogin({ commonInfo: session.commonInfo })
-    await sandbox.setState('member', { revokeBefore: Date.now() + 1 })
-    await new Promise((r) => setTimeout(r, 5))
+    const revokeBefore = Date.now() + 1
+    await sandbox.setState('member', { revokeBefore })
+    // The login that follows must be issued after that moment, and the clock has a millisecond's grain.
+    while (Date.now() <= revokeBefore) await new Promise((r) => setImmediate(r))
     const answer = await page.evaluate(async () => {
       const nav = (window as any).__lrvNav
       const vm = nav.getCurrentPages().at(-1).$vm
@@ -185,7 +180,7 @@ describe('invalid token', () => {
 
 describe('analytics switch', () => {
   async function analyticsEvents(): Promise<any[]> {
-    const r = await fetch(`${(await import('./helpers')).baseUrl()}/__sandbox/analytics`)
+    const r = await fetch(`${baseUrl()}/__sandbox/analytics`)
     return r.ok ? r.json() : []
   }
 
@@ -199,7 +194,7 @@ describe('analytics switch', () => {
       const vm = (window as any).__lrvNav.getCurrentPages().at(-1).$vm
       vm.$sensorsEvent.track('CoreSvcProbe', { probe: 1 })
     })
-    await page.waitForTimeout(500)
+    await quiet(page)
     const events = (await analyticsEvents()).filter((e: any) => JSON.stringify(e).includes('CoreSvcProbe'))
     expect(events.length > 0).toBe(arrive)
   })
@@ -218,14 +213,15 @@ describe('launch source', () => {
 
     // The next hour by the back end's clock: nothing changes.
     await sandbox.setState('clock', { offsetMs: 3_600_000 })
-    await page.goto((await import('./helpers')).baseUrl() + '/?scene=second_ad')
+    await page.goto(baseUrl() + '/?scene=second_ad')
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(1500)
+    // The launch source is weighed against the back end's clock, asked for at the start.
+    await quiet(page)
     expect(await stored(page)).toEqual(first)
 
     // Two days later the order source goes to the new launch; the user source stays.
     await sandbox.setState('clock', { offsetMs: 2 * DAY })
-    await page.goto((await import('./helpers')).baseUrl() + '/?scene=third_ad')
+    await page.goto(baseUrl() + '/?scene=third_ad')
     await waitForRoute(page, 'pages/index/index')
     await expect.poll(async () => (await stored(page))?.orderSource, { timeout: 5000 }).toBe('third_ad')
     const third = await stored(page)
@@ -250,7 +246,7 @@ describe('login page under impatient taps', () => {
     await toast(page, '登录成功').waitFor({ state: 'visible' })
     await submit.evaluate((b: HTMLElement) => b.click())
     await waitForRoute(page, 'pages/index/index')
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect((await sandbox.requests('/mp/member/loginNew')).length).toBe(1)
   })
 })

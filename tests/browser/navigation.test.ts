@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { currentRoute, frames, openApp, standsStill, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 /** "appPrivacy" answered: the home tab's first-start question would cover the frame. */
 const RETURNING_USER = { isVisited: true, appPrivacy: true }
@@ -52,9 +52,8 @@ async function hooksDuring(page: Page, fn: () => Promise<unknown>): Promise<stri
   return (await hookLog(page)).slice(before)
 }
 
-async function idle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))))
-}
+/** Lets the page draw, and the hooks a change asks for run. */
+const idle = (page: Page) => frames(page)
 
 const DETAIL = 'pagesA/product/productdetail'
 const INTRO = 'pagesA/product/lrvIntroduced'
@@ -74,11 +73,8 @@ describe('opening and closing pages', () => {
     expect(await home.isVisible()).toBe(false)
   })
 
-  it.each([
-    { delta: 1, left: ['pages/index/index', DETAIL, INTRO], unloaded: [FAQ] },
-    { delta: 2, left: ['pages/index/index', DETAIL], unloaded: [FAQ, INTRO] },
-    { delta: 10, left: ['pages/index/index'], unloaded: [FAQ, INTRO, DETAIL] },
-  ])('back by $delta unloads the closed pages and shows the uncovered one without loading it', async ({ delta, left, unloaded }) => {
+  // How far each delta goes back is the router's table; here one of them in the browser.
+  it.each([{ delta: 2, left: ['pages/index/index', DETAIL], unloaded: [FAQ, INTRO] }])('back by $delta unloads the closed pages and shows the uncovered one without loading it', async ({ delta, left, unloaded }) => {
     const page = await start()
     for (const r of [DETAIL, INTRO, FAQ]) await nav(page, 'navigateTo', { url: `/${r}?id=1` })
     const hooks = await hooksDuring(page, () => nav(page, 'navigateBack', { delta }))
@@ -107,11 +103,8 @@ describe('opening and closing pages', () => {
     expect(await topPage(page).locator('.lrv-titlebar__back').count()).toBe(0)
   })
 
-  it.each([
-    ['navigateTo', '/pages/category/category', 'navigateTo:fail can not navigateTo a tabbar page'],
-    ['redirectTo', '/pages/my/user', 'redirectTo:fail can not redirectTo a tabbar page'],
-    ['navigateTo', '/pagesA/nowhere', 'navigateTo:fail page "/pagesA/nowhere" is not found'],
-  ])('%s %s fails', async (op, url, errMsg) => {
+  // Which calls fail and why is the router's table; here one, with the message the page receives.
+  it.each([['navigateTo', '/pages/category/category', 'navigateTo:fail can not navigateTo a tabbar page']])('%s %s fails', async (op, url, errMsg) => {
     const page = await start()
     expect(await nav(page, op, { url })).toEqual({ err: { errMsg } })
     expect(await stack(page)).toEqual(['pages/index/index'])
@@ -198,6 +191,8 @@ describe('the browser around the stack', () => {
 
 describe('page hooks', () => {
   async function pull(page: Page, distance: number): Promise<void> {
+    // A page still sliding in would carry the pointer's start with it.
+    await standsStill(topPage(page))
     const body = topPage(page).locator('.lrv-page__body')
     const box = (await body.boundingBox())!
     const x = box.x + box.width / 2
@@ -211,6 +206,7 @@ describe('page hooks', () => {
 
   /** A finger drag, as the phone's touch screen sends it. */
   async function touchPull(page: Page, distance: number): Promise<void> {
+    await standsStill(topPage(page))
     await topPage(page)
       .locator('.lrv-page__body')
       .evaluate(async (el, distance) => {

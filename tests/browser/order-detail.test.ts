@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, navigationsDone, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // The sandbox's demo member: the order fixtures of every detail state belong to this phone.
 const PHONE = '13700001212'
@@ -194,7 +194,7 @@ describe('at the end of a lease', () => {
     await pay(page, '6001')
     await toast(page, '续租首期租金未支付，续租尚未生效')
     expect((await bodies('/mp/order/cashierResult')).map((b: any) => b.status)).toEqual(['FAIL'])
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await page.locator('.lrv-toast', { hasText: '续租成功' }).count()).toBe(0)
     await waitForRoute(page, 'pagesA/user/expireIdea')
     await sheet.getByRole('button', { name: '支付首月续租租金' }).waitFor()
@@ -216,7 +216,7 @@ describe('at the end of a lease', () => {
     await sheet.getByRole('button', { name: '支付首月续租租金' }).click()
     const alipay = page.locator('.lrv-sim[data-kind="alipay-app"]')
     await alipay.waitFor()
-    await page.waitForTimeout(600)
+    await quiet(page)
     // Regression: the cashier was started at once, over the agreement page in Alipay.
     expect(await page.locator('.lrv-sim[data-kind="cashier"]').count()).toBe(0)
     expect(await sandbox.requests('/mp/orderExpire/cashierExpire')).toHaveLength(0)
@@ -248,10 +248,11 @@ describe('at the end of a lease', () => {
     await chooseScheme(page, 'ORDER_OVERDUE_BUYOUT')
     await pay(page, '6001')
     await toast(page, '买断金额未支付，买断尚未生效')
-    await page.waitForTimeout(400)
+    await quiet(page)
+    await navigationsDone(page)
     await waitForRoute(page, 'pagesA/user/expireIdea')
     expect((await bodies('/mp/order/cashierResult')).map((b: any) => b.status)).toEqual(['FAIL'])
-    const detail = await (await fetch(baseUrl() + '/__sandbox/state')).json()
+    const detail = await sandbox.state()
     expect(detail.order.orders.LRD1008.record.orderInfo.status).toBe('REPAYMENT')
   })
 
@@ -352,7 +353,7 @@ describe('rent order detail', () => {
     const page = await loggedIn()
     await openDetail(page, 'LRD1006')
     await bar(page, '立即还款').waitFor()
-    await page.waitForTimeout(400)
+    await quiet(page)
     expect(await bar(page, '签到得好礼').count()).toBe(0)
     expect(await page.locator('.sign-in-gift__pic:visible').count()).toBe(0)
   })
@@ -366,7 +367,7 @@ describe('rent order detail', () => {
     await alipay.waitFor()
     await alipay.getByRole('button', { name: '返回 Lorvane' }).click()
     await toast(page, '合同签署未完成，请重新签署')
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect(await page.locator('.lrv-toast', { hasText: '更新成功！' }).count()).toBe(0)
     await bar(page, '更新合同').waitFor()
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openLoggedIn, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
 
 /**
  * A new member's own orders, from the two checkouts to a paid term. A
@@ -58,15 +58,11 @@ async function openList(kind: 'rent' | 'sale' = 'rent') {
 
 beforeEach(async () => {
   await sandbox.reset()
-  // A member who has verified their identity once, with nothing ordered yet.
-  const member = { isRealName: 'YES', isCompleteStu: 'YES', isStu: 'NO', fullname: '赵一', certId: '', idCardUpd: 'NO', occupationCode: '', occupationName: '', accessModify: 'YES', processFlag: 'NO' }
-  await sandbox.setState('member', { members: { [PHONE]: member } })
   // The sign-in campaign's pop-up would stand over the detail of a lease in rent.
   await sandbox.setState('orderDetail', { signIn: 'NO' })
-  session = await openLoggedIn(PHONE, { storage: { alipayUserId: '2088000000000001' } })
+  // A member who has verified their identity once, with nothing ordered yet.
+  session = await openLoggedIn(PHONE, { member: { ...VERIFIED, fullname: '赵一' }, storage: { alipayUserId: '2088000000000001' }, geolocation: { latitude: 30.27, longitude: 120.15 } })
   page = session.page
-  await session.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-  await session.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
 })
 afterEach(async () => {
   await sandbox.setState('clock', { offsetMs: 0 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { baseUrl, openLoggedIn, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, navigationsDone, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 // The sandbox's demo member: one order for every state the list tells apart.
 const PHONE = '13700001212'
@@ -86,7 +86,7 @@ describe('order list', () => {
     await expect.poll(() => cards().count()).toBe(28)
     await scrollTo(3800)
     await scrollTo(4800)
-    await page.waitForTimeout(300)
+    await quiet(page)
     const asked = await listRequests()
     expect(asked).toEqual([1, 2, 3, 4].map((n) => `/mp/order/page/status/ALL/current/${n}/size/7`))
     await topPage(page).getByText('没有更多了').waitFor()
@@ -164,7 +164,7 @@ describe('order list tabs', () => {
     await tabs().filter({ hasText: '审核中' }).click()
     await topPage(page).getByText('暂无订单信息哦～').waitFor()
     await scrollTo(900)
-    await page.waitForTimeout(200)
+    await quiet(page)
     expect((await listRequests()).filter((p) => p.includes('APPROVAL'))).toHaveLength(1)
   })
 })
@@ -374,7 +374,7 @@ describe('more card actions', () => {
     const elsewhere = card('LR2608010020')
     expect(await elsewhere.locator('.order-card__btn').count()).toBe(0)
     await elsewhere.locator('.order-card__product').click()
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     expect(await page.evaluate(() => location.hash)).toContain('pagesA/user/allorder')
 
     // Waiting for the identity card and the deposit: both buttons; the deposit hand-off is not in this edition.
@@ -422,7 +422,7 @@ describe('more card actions', () => {
     const modal = page.locator('.lrv-modal')
     await modal.getByText('是否确认收货？').waitFor()
     await modal.locator('.van-dialog__cancel').click()
-    await page.waitForTimeout(200)
+    await quiet(page)
     expect(await sent('/mp/orderSell/signConfirm/')).toHaveLength(0)
     await button('SL2612230103', '确认收货').click()
     await modal.getByText('是否确认收货？').waitFor()

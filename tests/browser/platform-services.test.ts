@@ -1,7 +1,7 @@
 import { pngOf } from './png'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, type AppSession } from './helpers'
+import { baseUrl, openApp, quiet, sandbox, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -130,9 +130,9 @@ describe('payment through the simulated cashier', () => {
     await page.evaluate(() => {
       ;(window as any).__pay = (window as any).__lrvPlatform.requestAlipayPayment('a=1')
     })
-    // The memo table loads with the page; wait until the cashier has drawn its details.
+    // The memo table loads with the page: the cashier has drawn its details and has its answer.
     await cashier(page).getByText('a', { exact: true }).waitFor()
-    await page.waitForTimeout(200)
+    await quiet(page)
     await cashier(page).locator('button[data-code="6001"]').click()
     expect(await page.evaluate(() => (window as any).__pay)).toMatchObject({ resultStatus: '6001', memo: '' })
   })

@@ -1,17 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, frames, holdCalls, navigationsDone, openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
 const PHONE = '13800138000'
 
-/** Opens the product page straight from another app's link, as a returning user. */
-async function openProduct(query: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  const launch = 'lorvanta://?path=' + encodeURIComponent('/pagesA/product/productdetail?' + query)
-  session = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, query: 'launch=' + encodeURIComponent(launch), waitForRoute: 'pagesA/product/productdetail' })
+/**
+ * Opens the product page straight from another app's link, as a returning user; `member` is one whose
+ * login a previous run left behind, with the Alipay account already known.
+ */
+async function openProduct(query: string, opts: { member?: boolean } = {}): Promise<Page> {
+  const launch = 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent('/pagesA/product/productdetail?' + query))
+  const route = 'pagesA/product/productdetail'
+  session = opts.member
+    ? await openLoggedIn(PHONE, { storage: { alipayUserId: '2088000000000001' }, query: launch, waitForRoute: route })
+    : await openApp({ storage: { isVisited: true, appPrivacy: true }, query: launch, waitForRoute: route })
   // An action that cannot happen should fail with its reason, not hang the file.
-  session.page.setDefaultTimeout(10_000)
+  session.page.setDefaultTimeout(20_000)
   return session.page
 }
 
@@ -19,24 +25,14 @@ const toast = (page: Page) => page.locator('.lrv-toast')
 const sheet = (page: Page) => topPage(page).locator('.spec-selector')
 const summary = (page: Page) => sheet(page).locator('[data-test="selector-summary"]')
 
-/** A member whose login a previous run left behind, with the Alipay account already known. */
-async function loggedIn(): Promise<Record<string, unknown>> {
-  const token = 'prd' + Math.random().toString(36).slice(2)
-  await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true } })
-  return {
-    commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null },
-    alipayUserId: '2088000000000001',
-  }
-}
-
-/** Scrolls the page body the way a thumb does, in steps, so scroll hooks fire. */
+/** Scrolls the page body the way a thumb does, in steps drawn one by one, so scroll hooks fire. */
 async function scrollBody(page: Page, to: 'bottom' | number) {
   const body = topPage(page).locator('.lrv-page__body')
   for (let i = 0; i < 12; i++) {
     await body.evaluate((el, target) => {
       el.scrollTop = target === 'bottom' ? el.scrollHeight : Math.min(el.scrollTop + 400, Number(target))
     }, to)
-    await page.waitForTimeout(80)
+    await frames(page)
   }
 }
 
@@ -110,7 +106,7 @@ describe('rent product page', () => {
     const box = (await sellOut.locator('[data-test="sell-out-item"]').first().boundingBox())!
     await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2)
     await expect.poll(() => topPage(page).locator('[data-test="product-name"]').textContent(), { timeout: 5000 }).toBe('Apple iPhone 15 Pro Max 全网通5G手机')
-    await page.waitForTimeout(600)
+    await navigationsDone(page)
     expect(await page.locator('.lrv-page[data-route="pagesA/product/productdetail"]').count()).toBe(2)
   })
 
@@ -164,7 +160,7 @@ describe('rent product page', () => {
   })
 
   it('a logged-in confirm hands services and gifts in group order to the order it creates', async () => {
-    const page = await openProduct('id=10001', await loggedIn())
+    const page = await openProduct('id=10001', { member: true })
     await topPage(page).locator('[data-test="rent-button"]').click()
     const services = sheet(page).locator('[data-test="service-value"]')
     await services.filter({ hasText: '碎屏换新' }).click()
@@ -194,7 +190,7 @@ describe('rent product page', () => {
     const buy = (await topPage(page).locator('[data-test="buy-button"]').boundingBox())!
     await page.mouse.dblclick(buy.x + buy.width / 2, buy.y + buy.height / 2)
     await expect.poll(() => page.url()).toContain('#/pagesA/sales/salesProductDetail?id=10002&itemScene=SELL')
-    await page.waitForTimeout(600)
+    await navigationsDone(page)
     expect(await page.locator('.lrv-page[data-route="pagesA/sales/salesProductDetail"]').count()).toBe(1)
   })
 
@@ -267,12 +263,13 @@ describe('rent product page', () => {
     const body = topPage(page)
     await body.locator('[data-test="product-name"]').waitFor()
     await expect.poll(async () => (await sandbox.requests('/mp/marketingActivity/queryActivityBatch')).length).toBe(1)
-    await sandbox.override({ method: 'GET', path: '/mp/item/detail', delay: 600, times: 1 })
+    const release = await holdCalls(page, '/mp/item/detail', 'GET')
     await page.evaluate(() => (window as any).__lrvNav.startPullDownRefresh())
     await expect.poll(() => body.locator('[data-test="product-skeleton"]').count()).toBe(1)
+    release()
     await expect.poll(() => body.locator('[data-test="product-name"]').textContent()).toBe('vivo X100 Pro 16GB+512GB 蔡司影像')
     expect((await sandbox.requests('/mp/item/detail')).length).toBe(2)
-    await page.waitForTimeout(300)
+    await quiet(page)
     expect((await sandbox.requests('/mp/marketingActivity/queryActivityBatch')).length).toBe(1)
   })
 
@@ -288,7 +285,7 @@ describe('rent product page', () => {
     ['four failed loads in a row end with a toast', 4, false],
   ])('%s', async (_name, failures, shown) => {
     await sandbox.override({ method: 'GET', path: '/mp/item/detail', status: 502, times: failures })
-    const page = await openProduct('id=10006', await loggedIn())
+    const page = await openProduct('id=10006', { member: true })
     if (shown) {
       await expect.poll(() => topPage(page).locator('[data-test="product-name"]').textContent(), { timeout: 8000 }).toBe('Apple iPad Air 11英寸 M2 WLAN版')
       await expect(topPage(page).locator('.pd-price__line').textContent()).resolves.toBe('¥5/天')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { baseUrl, openApp, openLoggedIn, quiet, sandbox, topPage, VERIFIED, waitForRoute, type AppSession } from './helpers'
 
 const PHONE = '13900005555'
 const HOME = 'pages/index/index'
@@ -19,37 +19,8 @@ afterEach(async () => {
   app = undefined
 })
 
-const member = {
-  isRealName: 'YES',
-  isCompleteStu: 'YES',
-  isStu: 'NO',
-  fullname: '',
-  certId: '',
-  idCardUpd: 'NO',
-  occupationCode: '',
-  occupationName: '',
-  accessModify: 'YES',
-  processFlag: 'NO',
-}
-
-/** A member as a previous login left them: a server session and the stored login state. */
-async function login() {
-  const token = 'sale' + Math.random().toString(36).slice(2)
-  await sandbox.setState('member', { tokens: { [token]: { phone: PHONE, issuedAt: Date.now() } }, verified: { [PHONE]: true }, members: { [PHONE]: member } })
-  return {
-    token,
-    storage: { isVisited: true, appPrivacy: true, commonInfo: { token: 'Bearer ' + token, phoneNumber: PHONE, userSource: '', orderSource: '', orderSourceExpireTime: null } } as Record<string, unknown>,
-  }
-}
-
-async function api(token: string, method: string, path: string, body?: unknown) {
-  const r = await fetch(baseUrl() + path, {
-    method,
-    headers: { authorization: 'Bearer ' + token, 'content-type': 'application/json', 'source-type': 'APP' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return r.json()
-}
+/** The member's own calls, made beside the app (an address, an order made beforehand). */
+const api = sandbox.api
 
 const ADDRESS_BODY = { fullname: '王小明', mobilePhone: '13912345678', prov: '浙江省', city: '杭州市', area: '西湖区', address: '文三路 90 号 东部软件园', addressId: '' }
 
@@ -61,17 +32,16 @@ const cashier = (page: Page) => page.frameLocator('.lrv-sim[data-kind="cashier"]
 const requests = async (path: string) => sandbox.requests(path)
 /** Screenshots for looking at the screens, written only when a folder is named. */
 const shot = async (page: Page, name: string) => {
-  if (process.env.LRV_SHOTS) await page.screenshot({ path: `${process.env.LRV_SHOTS}/${name}.png` })
+  if (!process.env.LRV_SHOTS) return
+  await quiet(page)
+  await page.screenshot({ path: `${process.env.LRV_SHOTS}/${name}.png` })
 }
 
 async function loggedIn(): Promise<{ page: Page; token: string }> {
-  const { token, storage } = await login()
-  app = await openApp({ storage, waitForRoute: HOME })
-  await splashGone(app.page)
   // The result page reports the device location on every show.
-  await app.context.grantPermissions(['geolocation'], { origin: baseUrl() })
-  await app.context.setGeolocation({ latitude: 30.27, longitude: 120.15 })
-  return { page: app.page, token }
+  const session = await openLoggedIn(PHONE, { member: VERIFIED, geolocation: { latitude: 30.27, longitude: 120.15 } })
+  app = session
+  return { page: app.page, token: session.token }
 }
 
 async function openSale(page: Page, id: string, scene = 'SELL') {
@@ -139,7 +109,6 @@ describe('sale road', () => {
     expect(await top(page).locator('[data-test="sale-price"]').textContent()).toMatch(/¥\s*6999\.00/)
     expect(await top(page).locator('[data-test="buy-button"]').count()).toBe(1)
     expect(await top(page).locator('[data-test="rent-button"]').count()).toBe(0)
-    await page.waitForTimeout(300)
     await shot(page, 'sale-product')
 
     await top(page).locator('[data-test="buy-button"]').click()
@@ -181,7 +150,6 @@ describe('sale road', () => {
     expect(await top(page).locator('[data-test="coupon-row"]').textContent()).toContain('-¥300.00')
     expect(await top(page).locator('[data-test="footer-total"]').textContent()).toBe('¥16296.00')
     await top(page).locator('[data-test="remark"]').fill('工作日送货')
-    await page.waitForTimeout(400)
     await shot(page, 'sale-confirm')
 
     await tripleTap(page, '[data-test="submit"]')
@@ -198,7 +166,6 @@ describe('sale road', () => {
     expect((await requests('/mp/orderSell/cashierResult')).map((r) => r.body.status)).toEqual(['SUCCESS'])
     expect(await saleStatus(token, buys[0] ? adds[0].body.orderNo : '')).toBe('WAIT_DELIVER')
     expect(await top(page).locator('.ss-hb').count()).toBe(0)
-    await page.waitForTimeout(600)
     await shot(page, 'sale-result')
     expect(broken).toEqual([])
   })
@@ -341,11 +308,15 @@ describe('sale road', () => {
     const { page } = await loggedIn()
     await openSale(page, '10007')
     const body = top(page).locator('.lrv-page__body')
-    for (let i = 0; i < 6; i++) {
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(150)
-    }
     const content = top(page).locator('[data-test="rich-content"]').first()
+    // The lower blocks are drawn as they come into view: to the end again until the detail is there.
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return content.count()
+      })
+      .toBe(1)
+    // Its text comes with the sanitiser, fetched with the first rich text drawn.
     await content.waitFor()
     expect(await content.textContent()).toContain('钛金属中框')
     expect(await content.innerHTML()).not.toMatch(/<script|onload/)
@@ -359,7 +330,6 @@ describe('sale road', () => {
     await openSale(page, '10010')
     await toast(page, '商品已售罄~').waitFor()
     await page.locator('.sell-out').waitFor()
-    await page.waitForTimeout(500)
     await shot(page, 'sale-sold-out')
 
     await openSale(page, '10009')

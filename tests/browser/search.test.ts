@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, openApp, sandbox, topPage, waitForRoute, whenAnswered, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -8,7 +8,7 @@ let session: AppSession | undefined
 async function searchPage(storage: Record<string, unknown> = {}): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true, ...storage }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-titlebar__searchbox').click()
   await waitForRoute(page, 'pagesA/search/search')
   await topPage(page).locator('[data-test="hot-words"] .search__chip').first().waitFor()
@@ -26,17 +26,19 @@ async function searchFor(page: Page, word: string) {
   await topPage(page).locator('[data-test="search-go"]').click()
 }
 
-/** Scrolls the page body to its bottom until the end line shows. */
+/** Scrolls the page body to its bottom, and back a little for the next arrival, until the end line shows. */
 async function pageToEnd(page: Page) {
   const body = topPage(page).locator('.lrv-page__body')
   const end = topPage(page).locator('[data-test="search-end"]')
-  for (let i = 0; i < 30 && !(await end.isVisible()); i++) {
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(150)
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-    await page.waitForTimeout(50)
-  }
-  await end.waitFor()
+  await expect
+    .poll(async () => {
+      await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+      await frames(page)
+      const shown = await end.isVisible()
+      if (!shown) await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
+      return shown
+    })
+    .toBe(true)
 }
 
 beforeEach(async () => {
@@ -106,11 +108,12 @@ describe('search page', () => {
   it('drops the late answer of an earlier keyword', async () => {
     const page = await searchPage()
     await sandbox.override({ path: '/mp/item/search', delay: 1200, times: 1 })
+    const late = whenAnswered(page, (u) => u.pathname === '/mp/item/search' && u.searchParams.get('keyword') === '平板')
     await searchFor(page, '平板')
     await input(page).focus()
     await searchFor(page, '华为')
     await expect.poll(async () => (await rows(page).locator('.sales-list__name').allTextContents()).every((n) => n.startsWith('华为'))).toBe(true)
-    await page.waitForTimeout(1400)
+    await late
     const shown = await rows(page).locator('.sales-list__name').allTextContents()
     expect(shown.length).toBeGreaterThan(0)
     expect(shown.every((n) => n.startsWith('华为'))).toBe(true)

@@ -45,16 +45,17 @@ describe('cold start', () => {
   })
 
   it('covers the first page with the splash screen until the launch page closes it', async () => {
-    app = await openApp({ storage: { isVisited: true, appPrivacy: true } })
+    // The page's clock stands still from the start until the test moves it on.
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, onPage: (p) => p.clock.install().then(() => p.clock.pauseAt(Date.now() + 1000)) })
     const page = app.page
-    const shownAt = Date.now()
     expect(await splash(page).isVisible()).toBe(true)
     expect(await splash(page).textContent()).toContain('Lorvane')
     await waitForRoute(page, 'pages/index/index')
     // Still up once the home tab is there: it closes 700 ms after the launch page loaded.
+    await page.clock.runFor(600)
     expect(await splash(page).isVisible()).toBe(true)
-    await expect.poll(() => splash(page).count(), { timeout: 5000 }).toBe(0)
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(600)
+    await page.clock.runFor(200)
+    await expect.poll(() => splash(page).count()).toBe(0)
   })
 
   it("shows the page's own splash before the app has run, and the app takes it over where it stands", async () => {
@@ -64,16 +65,21 @@ describe('cold start', () => {
     let beforeApp: { text: string | null; brand: Awaited<ReturnType<typeof brand>> } | null = null
     app = await openApp({
       storage: { isVisited: true, appPrivacy: true },
-      onPage: (page) =>
-        void page.route(
+      // The page's clock stands still, so the runtime's splash is still up when it is measured.
+      onPage: async (page) => {
+        await page.clock.install()
+        await page.clock.pauseAt(Date.now() + 1000)
+        await page.route(
           (u) => u.pathname.endsWith('/' + entry),
           async (route) => {
             // The app's file is held back: what shows now is the page alone, once its rise is over.
-            await page.waitForTimeout(800)
+            await page.waitForFunction(() => getComputedStyle(document.querySelector('.lrv-splash--boot .lrv-splash__brand')!).animationName !== 'none')
+            await page.locator('.lrv-splash--boot .lrv-splash__brand').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
             beforeApp = { text: await page.locator('.lrv-splash--boot').textContent(), brand: await brand(page) }
             await route.continue()
           },
-        ),
+        )
+      },
     })
     const page = app.page
     expect(beforeApp!.text).toBe('Lorvane')
@@ -166,14 +172,21 @@ describe('first screen', () => {
 
   // Guards against the category block drawing empty and pushing the cards below it down when its products arrive.
   it('a category block holds its cards\' place while its products are on their way', async () => {
-    await sandbox.override({ method: 'POST', path: '/mp/item/queryMpCategoryItem', delay: 1200, times: 1 })
-    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
+    // The products are held on their way until the block has been measured without them.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    app = await openApp({
+      storage: { isVisited: true, appPrivacy: true },
+      waitForRoute: 'pages/index/index',
+      onPage: (page) => page.route((u) => u.pathname === '/mp/item/queryMpCategoryItem', (route) => held.then(() => route.continue()), { times: 1 }),
+    })
     const page = app.page
     const block = topPage(page).locator('#goods_6')
     await block.locator('.goods__card--pending').first().waitFor()
     const below = topPage(page).locator('#goods_7')
     const before = { height: (await block.boundingBox())!.height, below: (await below.boundingBox())!.y }
     expect(await block.locator('.goods__img').count()).toBe(0)
+    release()
     await expect.poll(() => block.locator('.goods__card--pending').count(), { timeout: 5000 }).toBe(0)
     await expect.poll(() => block.locator('.goods__img').count()).toBe(3)
     expect((await block.boundingBox())!.height).toBeCloseTo(before.height, 0)

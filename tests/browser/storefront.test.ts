@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { openApp, openLoggedIn, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -101,7 +101,7 @@ describe('home tab', () => {
     await sandbox.override({ path: HOME_LAYOUT, status: 502, raw: '<html><body>502 Bad Gateway</body></html>', times: 1 })
     await pullDown(page)
     await expect.poll(layoutReads).toBe(2)
-    await page.waitForTimeout(300)
+    await quiet(page)
     await expect(topPage(page).locator('.goods__card').count()).resolves.toBeGreaterThan(4)
     await topPage(page).locator('#goods_4 .goods__card').first().click()
     await waitForRoute(page, 'pagesA/product/productdetail')
@@ -128,15 +128,13 @@ describe('home tab start', () => {
     await page.reload()
     await waitForRoute(page, 'pages/index/index')
     await topPage(page).locator('.goods__card').first().waitFor()
-    await page.waitForTimeout(500)
+    await quiet(page)
     expect(await page.locator('.lrv-modal:visible').count()).toBe(0)
   })
 
   it('sends a logged-in member in a rejection state to the page the back end names', async () => {
-    const { commonInfo } = await sandbox.session('13800138001')
     await sandbox.setState('magic', { rejectRoute: '/pagesA/user/allorder?tabcur=ALL' })
-    session = await openApp({ storage: { isVisited: true, appPrivacy: true, commonInfo } })
-    await waitForRoute(session.page, 'pagesA/user/allorder')
+    session = await openLoggedIn('13800138001', { waitForRoute: 'pagesA/user/allorder' })
     const pages = await session.page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => p.route))
     expect(pages).toEqual(['pages/index/index', 'pagesA/user/allorder'])
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
+import { frames, navigationsDone, openApp, quiet, sandbox, topPage, waitForRoute, type AppSession } from './helpers'
 
 let session: AppSession | undefined
 
@@ -9,7 +9,7 @@ const TAB = '/mp/global/decorate/queryByTab'
 async function superiorTab(): Promise<Page> {
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
   const page = session.page
-  page.setDefaultTimeout(10_000)
+  page.setDefaultTimeout(20_000)
   await page.locator('.lrv-tabbar__item', { hasText: '严选' }).click()
   await waitForRoute(page, 'pages/superior/indexV3')
   await topPage(page).locator('[data-test="grid-card"]').first().waitFor()
@@ -24,7 +24,7 @@ async function scrollDown(page: Page, steps: number) {
   const body = topPage(page).locator('.lrv-page__body')
   for (let i = 0; i < steps; i++) {
     await body.evaluate((el) => el.scrollBy({ top: 500 }))
-    await page.waitForTimeout(120)
+    await frames(page)
   }
 }
 
@@ -63,8 +63,12 @@ describe('strict-selection tab', () => {
     await expect.poll(() => cards(page).count()).toBe(10)
     // A price reads ¥, the integer large, the decimals small only when there are some, then 元/天.
     await expect(tab.locator('[data-test="hot-strip"] .superior-price').first().textContent()).resolves.toMatch(/^¥\d+(\.\d+)?元\/天$/)
-    for (let i = 0; i < 12 && !(await tab.locator('[data-test="grid-end"]').isVisible()); i++) await scrollDown(page, 3)
-    await tab.locator('[data-test="grid-end"]').waitFor()
+    await expect
+      .poll(async () => {
+        await scrollDown(page, 3)
+        return tab.locator('[data-test="grid-end"]').isVisible()
+      })
+      .toBe(true)
     const calls = await tabCalls()
     expect(calls[0]).toBe('/RECOMMEND/2/10')
     expect(calls.every((c, i) => c === `/RECOMMEND/${i + 2}/10`)).toBe(true)
@@ -72,6 +76,7 @@ describe('strict-selection tab', () => {
     expect(total).toBeGreaterThan(30)
     expect(total % 10).not.toBe(0)
     await scrollDown(page, 4)
+    await quiet(page)
     expect(await tabCalls()).toHaveLength(calls.length)
   })
 
@@ -90,7 +95,7 @@ describe('strict-selection tab', () => {
     const sold = cards(page).filter({ has: page.locator('.superior__sold') }).first()
     await sold.scrollIntoViewIfNeeded()
     await sold.click()
-    await page.waitForTimeout(300)
+    await navigationsDone(page)
     expect(await page.evaluate(() => location.hash)).toContain('pages/superior/indexV3')
     const open = cards(page).filter({ hasNot: page.locator('.superior__sold') }).first()
     await open.click()

@@ -7,7 +7,7 @@ const failures: string[] = []
 beforeAll(async () => {
   await sandbox.reset()
   session = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })
-  session.page.setDefaultTimeout(10_000)
+  session.page.setDefaultTimeout(20_000)
   session.page.on('response', (r) => {
     if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`)
   })

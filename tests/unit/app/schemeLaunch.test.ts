@@ -15,6 +15,7 @@ describe('scheme launch target', () => {
     ['lorvanta://?path=https%3A%2F%2Fevil.example%2F', ''],
     ['lorvanta://?path=javascript%3Aalert(1)', ''],
     ['lorvanta://?mypath=%2Fpages%2Findex%2Findex', ''],
+    ['lorvanta://?path=', ''],
     ['lorvanta://?scene=1001', ''],
   ])('%s gives %s', (args, target) => {
     expect(schemeTargetOf(args)).toBe(target)

@@ -199,6 +199,12 @@ describe('MPageNavigate', () => {
     expect(analytics.reportSCClickEvent).toHaveBeenCalledTimes(1)
   })
 
+  it('switches to the tab it names', async () => {
+    MPageNavigate({ name: 'n', path: '/pages/service/index' })
+    await vi.runAllTimersAsync()
+    expect(opened()).toEqual([['switchTab', '/pages/service/index']])
+  })
+
   it('opens as a page what is not a tab', async () => {
     nav.switchTab.mockRejectedValueOnce({ errMsg: 'switchTab:fail' })
     MPageNavigate({ name: 'n', path: '/pagesA/user/allorder' })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ProductDetail, SkuRecord } from '@/types/product'
+import { saleSku } from '../../fakes/products'
 
 const platform = vi.hoisted(() => ({ navigateTo: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform', () => platform)
@@ -9,9 +10,8 @@ import SpecificationSelectorSales from '@/components/product/SpecificationSelect
 
 const P2 = '租完即送'
 
-function sku(skuId: string, values: string[], more: Partial<SkuRecord> = {}): SkuRecord {
-  return { skuId, specData: values.map((value, i) => ({ key: ['颜色', '方案'][i], value })), officialPrice: '5999.00', salePlanId: 'SP-' + skuId, stock: 3, pic: `/pic/${skuId}.svg`, ...more }
-}
+const sku = (skuId: string, values: string[], more: Partial<SkuRecord> = {}) =>
+  saleSku(values, { skuId, salePlanId: 'SP-' + skuId, stock: 3, pic: `/pic/${skuId}.svg`, ...more }, ['颜色', '方案'])
 
 function product(): ProductDetail {
   return {

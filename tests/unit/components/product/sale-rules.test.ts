@@ -12,26 +12,8 @@ import {
   setCount,
   type SaleSelectorState,
 } from '@/components/product/SpecificationSelector/rules'
-import type { ProductDetail, ServiceGroup, SkuRecord, SpecGroup } from '@/types/product'
-
-const GROUPS = ['颜色', '内存']
-
-function group(name: string, labels: string[]): SpecGroup {
-  return { name, val: labels.map((label, i) => ({ label, key: `${name}-${i}` })) }
-}
-
-let seq = 0
-function sku(values: string[], more: Partial<SkuRecord> = {}): SkuRecord {
-  seq += 1
-  return {
-    skuId: `s${seq}`,
-    specData: values.map((value, i) => ({ key: GROUPS[i] ?? '方案', value })),
-    officialPrice: '5999.00',
-    salePlanId: `sp${seq}`,
-    stock: 10,
-    ...more,
-  }
-}
+import type { ProductDetail, ServiceGroup, SkuRecord } from '@/types/product'
+import { saleSku as sku, optionGroup as group } from '../../fakes/products'
 
 const services = (): ServiceGroup[] => [
   {

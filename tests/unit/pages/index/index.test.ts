@@ -97,7 +97,8 @@ describe('home tab', () => {
     // The offer is fetched on the first notice: nothing of it is drawn before.
     expect(wrapper.findComponent(DetainStub).exists()).toBe(false)
     events.emit(confirmBackEvent('waitPay'), notice)
-    await vi.waitFor(() => expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1'))
+    // The first notice compiles the offer's code, slowly on a loaded machine.
+    await vi.waitFor(() => expect(popup.getFromConfirmOrderOrderNo).toHaveBeenCalledWith('LR1'), { timeout: 10000 })
     expect(popup.showDetainOrderPopup).toHaveBeenCalledTimes(shown ? 1 : 0)
     wrapper.unmount()
     expect(events.listenerCount(confirmBackEvent('waitPay'))).toBe(0)

@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { buyBody, buyCheck, confirmationProperties, orderCommonReportData } from '@/utils/sales/report'
 import type { ProductDetail, SaleSelectorResult, SkuRecord } from '@/types/product'
+import { saleSku } from '../../fakes/products'
 
-const sku = (more: Partial<SkuRecord> = {}): SkuRecord => ({
-  skuId: 'K1',
-  specData: [
-    { key: '颜色', value: '钛黑' },
-    { key: '内存', value: '512G' },
-  ],
-  officialPrice: '7999.00',
-  salePlanId: 'SP1',
-  stock: 5,
-  ...more,
-})
+const sku = (more: Partial<SkuRecord> = {}) => saleSku(['钛黑', '512G'], { skuId: 'K1', officialPrice: '7999.00', salePlanId: 'SP1', stock: 5, ...more })
 const choice = (more: Partial<SaleSelectorResult> = {}): SaleSelectorResult => ({ selectArr: ['钛黑', '512G'], selectshop: sku(), supportId: ['S1'], formId: '', giftIds: ['G1'], count: 2, ...more })
 const product: Partial<ProductDetail> = {
   name: 'Galaxy',

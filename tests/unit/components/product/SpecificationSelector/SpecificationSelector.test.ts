@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { ProductDetail, SkuRecord } from '@/types/product'
+import { rentSku } from '../../../fakes/products'
 
 const platform = vi.hoisted(() => ({
   navigateTo: vi.fn(),
@@ -16,20 +17,8 @@ import SpecificationSelector from '@/components/product/SpecificationSelector/Sp
 const P1 = '租完归还/买断/续租'
 const P2 = '租完即送'
 
-function sku(skuId: string, values: string[], dailyRental: string, more: Partial<SkuRecord> = {}): SkuRecord {
-  return {
-    skuId,
-    specData: values.map((value, i) => ({ key: ['颜色', '方案'][i], value })),
-    dailyRental,
-    originalDailyRental: '12.80',
-    rental: '3600.00',
-    buyoutAmount: '1200.00',
-    rentalPlanId: 'RP-' + skuId,
-    planName: values.includes(P2) ? 'P2' : 'P1',
-    pic: `/pic/${skuId}.svg`,
-    ...more,
-  }
-}
+const sku = (skuId: string, values: string[], dailyRental: string, more: Partial<SkuRecord> = {}) =>
+  rentSku(values, { skuId, dailyRental, originalDailyRental: '12.80', rental: '3600.00', buyoutAmount: '1200.00', rentalPlanId: 'RP-' + skuId, pic: `/pic/${skuId}.svg`, ...more }, ['颜色', '方案'])
 
 function product(more: Partial<ProductDetail> = {}): ProductDetail {
   return {

@@ -12,27 +12,8 @@ import {
   selectorResult,
   skuClick,
 } from '@/components/product/SpecificationSelector/rules'
-import type { ProductDetail, ServiceValue, SkuRecord, SpecGroup } from '@/types/product'
-
-const GROUPS = ['颜色', '内存', '方案']
-
-function group(name: string, labels: string[], keys?: string[]): SpecGroup {
-  return { name, val: labels.map((label, i) => ({ label, key: keys?.[i] ?? `${name}-${i}` })) }
-}
-
-let skuSeq = 0
-/** A SKU from its value labels in group order. */
-function sku(values: string[], more: Partial<SkuRecord> = {}): SkuRecord {
-  skuSeq += 1
-  return {
-    skuId: `s${skuSeq}`,
-    specData: values.map((value, i) => ({ key: GROUPS[i] ?? `g${i}`, value })),
-    dailyRental: '10.00',
-    rentalPlanId: `plan-${skuSeq}`,
-    planName: values.includes('租完即送') ? 'P2' : 'P1',
-    ...more,
-  }
-}
+import type { ProductDetail, ServiceValue } from '@/types/product'
+import { rentSku as sku, optionGroup as group } from '../../../fakes/products'
 
 function service(supportId: string, more: Partial<ServiceValue> = {}): ServiceValue {
   return { supportId, supportType: 'SCREEN', supportDetail: supportId, amt: '99.00', ...more }
