@@ -29,7 +29,8 @@ describe('address editor', () => {
     await expect.poll(async () => (await sandbox.requests('/mp/member/address')).filter((r) => r.method === 'POST').length).toBe(1)
     const [sent] = (await sandbox.requests('/mp/member/address')).filter((r) => r.method === 'POST')
     expect(sent.body).toMatchObject({ fullname: '王五', mobilePhone: '13912345678', prov: '北京市', city: '市辖区', area: '东城区', address: '东华门街道2号' })
+    // Other members' addresses (the demo member's) stand beside this member's in the sandbox.
     const state = await (await fetch(baseUrl() + '/__sandbox/state')).json()
-    expect(Object.keys(state.address.byId)).toHaveLength(1)
+    expect(Object.values(state.address.byId).filter((a: any) => a.phone === PHONE)).toHaveLength(1)
   })
 })

@@ -72,7 +72,7 @@ describe('pop-ups of the rent order detail', () => {
   it('shows the overdue plan at once when opened for a buy-out, and closes from its button', async () => {
     await offerOverduePlan()
     const page = await loggedIn()
-    await openDetail(page, 'orderNo=LRD1014&type=buyout')
+    await openDetail(page, 'orderNo=LR2509080015&type=buyout')
     await planModal(page).waitFor()
     expect(await layoutModal(page).count()).toBe(0)
     await planModal(page).locator('.modal-close').click()

@@ -131,7 +131,7 @@ describe('a new member\'s orders', () => {
     await top().locator('.sc-body').waitFor()
     await chooseAddress()
     await waitForRoute(page, 'pagesA/sales/salesConfirmOrder')
-    await expect.poll(() => text('.sc-address__who')).toContain('赵一')
+    await expect.poll(() => text('.co-address__who')).toContain('赵一')
     const salePaid = (await text('[data-test="footer-total"]')).replace('¥', '')
     await top().locator('[data-test="submit"]').click()
     await pay()
