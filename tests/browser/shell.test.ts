@@ -220,7 +220,7 @@ describe('a link to a product page', () => {
     const asked = await sandbox.requests('/mp/item/detail')
     expect(asked).toHaveLength(1)
     expect(asked[0].headerOrder.slice(0, HEADERS.length)).toEqual(HEADERS)
-    expect(asked[0].headers.authorization).toBe(login ? 'Bearer ' + login.token : '')
+    expect(asked[0].headers.authorization).toBe(login ? login.token : '')
     const detail = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/mp/item/detail')).map((e) => (e as PerformanceResourceTiming).initiatorType))
     expect(detail).toEqual(['fetch'])
     const ahead = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname))
