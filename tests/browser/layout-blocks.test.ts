@@ -94,8 +94,9 @@ describe('showcase layouts', () => {
     await shotAll(page, 'banner')
     const banners = top.locator('.banner')
     await expect(banners.count()).resolves.toBe(4)
-    // The empty picture of the layout is left out of the carousel and of the marks.
-    await expect(banners.nth(0).locator('.van-swipe-item').count()).resolves.toBe(4)
+    // The empty picture of the layout is left out of the carousel and of the marks (a carousel on the first
+    // screen turns once its first picture is painted).
+    await expect.poll(() => banners.nth(0).locator('.van-swipe-item').count()).toBe(4)
     await expect(banners.nth(0).locator('.pointer__mark--dot').count()).resolves.toBe(4)
     await expect(banners.nth(1).locator('.pointer__mark--bar').count()).resolves.toBe(2)
     const badge = banners.nth(2).locator('.pointer__badge')
@@ -141,7 +142,7 @@ describe('showcase layouts', () => {
     const grids = top.locator('.navigation')
     await expect(grids.nth(0).locator('.navigation__entry').count()).resolves.toBe(7)
     const paged = grids.nth(2)
-    await expect(paged.locator('.navigation__page').count()).resolves.toBe(2)
+    await expect.poll(() => paged.locator('.navigation__page').count()).toBe(2)
     await expect(paged.locator('.pointer__mark--bar').count()).resolves.toBe(2)
     await paged.locator('.van-swipe__track[style*="width"]').waitFor()
     await swipeLeft(page, paged.locator('.navigation__swipe'))
