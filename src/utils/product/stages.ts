@@ -13,7 +13,7 @@
  * drawn once they are answered.
  */
 import { defineComponent } from 'vue'
-import { afterPaint } from '@/utils/paint'
+import { afterPaint } from '@/platform'
 
 export { afterPaint }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
+  afterPaint: (await vi.importActual<typeof import('@/platform/frame/metrics')>('@/platform/frame/metrics')).afterPaint,
   getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 800 }),
   // A button in the lower half of the window, as the product page's group button is.
   selectRect: async (selector: string) =>
