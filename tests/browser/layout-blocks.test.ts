@@ -94,9 +94,8 @@ describe('showcase layouts', () => {
     await shotAll(page, 'banner')
     const banners = top.locator('.banner')
     await expect(banners.count()).resolves.toBe(4)
-    // The empty picture of the layout is left out of the carousel and of the marks (a carousel on the first
-    // screen turns once its first picture is painted).
-    await expect.poll(() => banners.nth(0).locator('.van-swipe-item').count()).toBe(4)
+    // The empty picture of the layout is left out of the carousel and of the marks.
+    await expect(banners.nth(0).locator('.van-swipe-item').count()).resolves.toBe(4)
     await expect(banners.nth(0).locator('.pointer__mark--dot').count()).resolves.toBe(4)
     await expect(banners.nth(1).locator('.pointer__mark--bar').count()).resolves.toBe(2)
     const badge = banners.nth(2).locator('.pointer__badge')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Banner from '@/components/magic/banner/Banner.vue'
@@ -101,32 +101,13 @@ describe('banner block', () => {
     ['near the top of a layout', 1, ['high', undefined, undefined], ['eager', 'lazy', 'lazy']],
     ['further down', 9, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
     ['outside a layout', undefined, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
-  ])('%s asks for its first slide first', async (_l, at, priority, loading) => {
+  ])('%s asks for its first slide first', (_l, at, priority, loading) => {
     const g = fakeGlobals()
     const attrs = at === undefined ? {} : { 'data-index': at }
     const wrapper = mount(Banner, { props: { content: [pic(1), pic(2), pic(3)] }, attrs, global: { mocks: g.mocks } })
-    if (at === 1) await wrapper.find('.banner__pic').trigger('load')
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(true))
     const pics = wrapper.findAll('.banner__pic')
     expect(pics.map((i) => i.attributes('fetchpriority'))).toEqual(priority)
     expect(pics.map((i) => i.attributes('loading'))).toEqual(loading)
-  })
-
-  // Guards against the kit's carousel laying out the half-built first screen as it mounts, ahead of that screen's paint.
-  it('on the first screen stands its first picture still until it is painted, then turns', async () => {
-    const g = fakeGlobals()
-    const wrapper = mount(Banner, { props: { content: [pic(1), pic(2), pic(3)], facade: { indicator_style: 3 } }, attrs: { 'data-index': 1 }, global: { mocks: g.mocks } })
-    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
-    expect(wrapper.findAll('.banner__pic').map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([['/b/1.svg', 'high']])
-    expect(wrapper.find('.pointer__badge').text()).toBe('1/3')
-    await wrapper.find('.banner__slide').trigger('click')
-    expect(g.$h.MPageNavigate.mock.calls).toEqual([[{ path: '/pages/p1' }]])
-    // Drawn before its picture has come, it waits for the picture.
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
-    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
-    await wrapper.find('.banner__pic').trigger('load')
-    await vi.waitFor(() => expect(wrapper.findAll('.banner__pic')).toHaveLength(3))
-    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(true)
   })
 
   it('shows one slide and one mark per picture, and the pointer follows the carousel', async () => {
