@@ -5,7 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxToCalc } from './scripts/rpx.ts'
 import { contentSecurityPolicy, webViewHostsSetting } from './scripts/csp.ts'
-import { earlyStartScript } from './scripts/early-start.ts'
+import { PRODUCT_ROUTE, earlyStartScript, requestIdentity, type EarlyStart, type PageFiles } from './scripts/early-start.ts'
+import { HEADER_ORDER_HINT } from './src/platform/services/xhr.ts'
 import { bootSplashHtml } from './scripts/boot-splash.ts'
 import { minifySync } from 'rolldown/experimental'
 import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
@@ -115,10 +116,11 @@ function pagePolicy(policy: string | null): Plugin {
 
 /**
  * A build's page gets a start script of its own (see scripts/early-start.ts),
- * named by its content like the other assets, that asks for the home tab's
- * code and layout beside the app's own file.
+ * named by its content like the other assets, that asks for the first page's
+ * code and data beside the app's own file: the home tab's, or a linked
+ * product page's.
  */
-function earlyStart(cdnExpression: string): Plugin {
+function earlyStart(settings: Omit<EarlyStart, 'home' | 'product'>): Plugin {
   let outDir = 'dist'
   let script: { fileName: string; source: string } | null = null
   return {
@@ -137,20 +139,26 @@ function earlyStart(cdnExpression: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/pages/index/index.vue'))
-        if (!home) return html
-        // The tab's file and what it imports, short of the app's own file, which the page asks for anyway.
-        const js: string[] = []
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = bundle[name]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.includes(name)) return
-          js.push(name)
-          for (const file of (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file)
-          chunk.imports.forEach(visit)
+        // A page's file and what it imports, short of the app's own file, which the page asks for anyway.
+        const filesOf = (page: string): PageFiles | null => {
+          const top = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
+          if (!top) return null
+          const js: string[] = []
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = bundle[name]
+            if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.includes(name)) return
+            js.push(name)
+            for (const file of (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file)
+            chunk.imports.forEach(visit)
+          }
+          visit(top.fileName)
+          return { js: js.map((f) => './' + f), css: [...css].map((f) => './' + f) }
         }
-        visit(home.fileName)
-        const readable = earlyStartScript({ js: js.map((f) => './' + f), css: [...css].map((f) => './' + f), cdnExpression })
+        const home = filesOf('/src/pages/index/index.vue')
+        const product = filesOf(`/src/${PRODUCT_ROUTE}.vue`)
+        if (!home || !product) return html
+        const readable = earlyStartScript({ ...settings, home, product })
         const source = minifySync('start.js', readable, { compress: true, mangle: true }).code
         const fileName = `assets/start-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.js`
         script = { fileName, source }
@@ -218,13 +226,20 @@ export default defineConfig(({ mode, command }) => {
   }
   const webViewHosts = webViewHostsSetting(env.LRV_WEB_VIEW_HOSTS)
   const production = (env.LRV_ENV || 'development') === 'production'
+  // The sandbox serves the app, its API and its CDN from one origin unless a setting names another.
+  const sandboxOrigin = `(${JSON.stringify(env.LRV_SANDBOX_HOST || '')} || location.origin)`
   return {
     base: './',
     publicDir: false,
     plugins: [
       localIconFont(),
       appStatic(),
-      earlyStart(production ? JSON.stringify(prodHosts.cdn + '/resource/mp') : `(${JSON.stringify(env.LRV_SANDBOX_HOST || '')} || location.origin) + '/resource/mp'`),
+      earlyStart({
+        cdnExpression: production ? JSON.stringify(prodHosts.cdn + '/resource/mp') : `${sandboxOrigin} + '/resource/mp'`,
+        apiExpression: production ? JSON.stringify(prodHosts.api) : sandboxOrigin,
+        identity: requestIdentity(env.LRV_APP_NAME || 'LRV', env.LRV_INSTALL_CHANNEL || ''),
+        headerOrderHint: production ? null : HEADER_ORDER_HINT,
+      }),
       precompress(),
       editionHtml(env.LRV_APP_NAME || 'LRV'),
       pagePolicy(production ? contentSecurityPolicy({ ...prodHosts, webView: webViewHosts }) : null),

@@ -4,7 +4,9 @@
 // - home drawn (the first card picture decoded) against a static copy of the
 //   same screen, and tap-to-product against a static copy of the product page;
 // - layout shift of the cold start, a product link and a decorated-page link;
-// - whether a link launch draws the home tab on its way.
+// - whether a link launch draws the home tab on its way;
+// - the longest task and the total blocking time of a product link and of a
+//   tap to a product at 4 × CPU, as a mid-range phone runs them.
 // Ratios first; absolute times only as context. Not a test: it prints figures.
 // Run with `npm run bench` (BENCH_RUNS to change the number of runs).
 import { execFileSync } from 'node:child_process'
@@ -46,6 +48,13 @@ function watchPage() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) w.__cls += e.value
   }).observe({ type: 'layout-shift', buffered: true })
+  // Tasks of 50 ms and more, as the browser reports them ([start, duration] on the page's clock).
+  w.__longTasks = []
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {}
   w.__watchPicture = (selector, key) => {
     w[key] = 0
     const check = () => {
@@ -90,6 +99,28 @@ const settle = async (page) => {
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(300)
 }
+
+/** The main thread of a page as slow as a mid-range phone's: Chromium's CPU throttling, four times slower. */
+const SLOW_CPU = 4
+async function slowDown(context, page, rate = SLOW_CPU) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/**
+ * The longest task and the total blocking time (each task's time beyond
+ * 50 ms) among the page's tasks that start at `from` (its clock) or later,
+ * once its later stages and requests have run.
+ */
+async function blocking(page, from) {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(1000)
+  const tasks = (await page.evaluate(() => window.__longTasks)).filter(([start]) => start >= from)
+  return { longest: Math.max(0, ...tasks.map(([, d]) => d)), tbt: tasks.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0) }
+}
+
+/** When the page first drew something (its splash), on its clock. */
+const firstContentfulPaint = (page) => page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0)
 
 /** Navigation to the first picture decoded, for a page opened at `address`. */
 async function drawnAt(page, address, selector) {
@@ -138,7 +169,7 @@ let staticProduct
   await context.close()
 }
 
-const samples = { home: [], floorHome: [], staticHome: [], tap: [], staticProduct: [], cls: [], productCls: [], decoratedCls: [] }
+const samples = { home: [], floorHome: [], staticHome: [], tap: [], staticProduct: [], cls: [], productCls: [], decoratedCls: [], linkLongest: [], linkTbt: [], tapLongest: [], tapTbt: [] }
 let sizes
 let floorSizes
 const linkTops = {}
@@ -189,6 +220,35 @@ for (let i = 0; i < runs; i++) {
     linkTops[key] = await page.evaluate(() => window.__tops)
     await context.close()
   }
+  // At 4 × CPU: a product link from its first paint on (as Lighthouse counts blocking time), and a tap
+  // to a product from the tap on, the home tab having started at full speed.
+  {
+    const { context, page } = await open()
+    await slowDown(context, page)
+    await page.goto(linkTo('/pagesA/product/productdetail?id=10001'))
+    await page.evaluate((sel) => window.__watchPicture(sel, '__drawnAt'), PRODUCT_PICTURE)
+    await page.waitForFunction(() => window.__drawnAt > 0, null, { timeout: 60000 })
+    const { longest, tbt } = await blocking(page, await firstContentfulPaint(page))
+    samples.linkLongest.push(longest)
+    samples.linkTbt.push(tbt)
+    await context.close()
+  }
+  {
+    const { context, page } = await open()
+    await drawnAt(page, url + '/', HOME_PICTURE)
+    await settle(page)
+    await slowDown(context, page)
+    const tapAt = await page.evaluate((sel) => {
+      addEventListener('pointerdown', () => window.__watchPicture(sel, '__productAt'), { capture: true, once: true })
+      return performance.now()
+    }, PRODUCT_PICTURE)
+    await page.locator('.lrv-page[data-top="true"] .goods__card').first().click()
+    await page.waitForFunction(() => window.__productAt > 0, null, { timeout: 60000 })
+    const { longest, tbt } = await blocking(page, tapAt)
+    samples.tapLongest.push(longest)
+    samples.tapTbt.push(tbt)
+    await context.close()
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -202,6 +262,10 @@ console.log(`  cold start payload:  ${(total / floorTotal).toFixed(2)} × the ba
 console.log(`  home drawn:          ${(m.home / m.staticHome).toFixed(2)} × its static copy`)
 console.log(`  tap to product:      ${(m.tap / m.staticProduct).toFixed(2)} × its static copy`)
 console.log(`  layout shift:        cold start ${m.cls.toFixed(3)}, product link ${m.productCls.toFixed(3)}, decorated-page link ${m.decoratedCls.toFixed(3)}`)
+// The browser reports tasks of 50 ms and more only.
+const taskText = (ms) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'under 50 ms')
+console.log(`  product link, ${SLOW_CPU} × CPU: longest task ${taskText(m.linkLongest)}, total blocking time ${m.linkTbt.toFixed(0)} ms`)
+console.log(`  tap to product, ${SLOW_CPU} × CPU: longest task ${taskText(m.tapLongest)}, total blocking time ${m.tapTbt.toFixed(0)} ms`)
 for (const [key, tops] of Object.entries(linkTops)) {
   const first = tops.find((r) => r !== 'pages/app-plus/init')
   console.log(`  ${key === 'productCls' ? 'product link' : 'decorated-page link'}: first page after the launch page ${first}${tops.includes(HOME_ROUTE) ? ' (the home tab was drawn on the way)' : ''}`)

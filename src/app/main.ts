@@ -23,4 +23,7 @@ app.use(platformPlugin, { routes, tabBar, entryPage: appConfig.entryPage, defaul
 installCommonKit(app)
 app.use(globalPlugin)
 app.mixin(globalMixin)
-app.mount('#app')
+// Mounted in a task of its own: an answer the page's start script is holding (the home layout, a linked
+// product) gets its turn first, so the first picture it names is asked for now rather than after the
+// whole start has run.
+setTimeout(() => app.mount('#app'), 0)

@@ -106,6 +106,9 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
   const contentType = findHeader(Object.fromEntries(headers), 'content-type') ?? ''
   const url = method === 'GET' ? appendQuery(opts.url, opts.data) : opts.url
   const body = encodeBody(method, opts.data, contentType)
+  const timeout = opts.timeout ?? runtimeSettings().networkTimeout.request
+  const early = takeEarlyRequest({ method, url, headers, body: body ?? null }, timeout)
+  if (early) return early
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest()
     try {
@@ -114,7 +117,7 @@ export function request(opts: RequestOptions): Promise<RequestResult> {
       reject(failure('request', 'invalid url'))
       return
     }
-    xhr.timeout = opts.timeout ?? runtimeSettings().networkTimeout.request
+    xhr.timeout = timeout
     xhr.responseType = 'text'
     setHeaders(xhr, headers)
     wireFailures(xhr, 'request', reject)
@@ -132,20 +135,66 @@ interface EarlyAnswer {
   text: string
 }
 
+/** A request as it goes out: what must be the same for one request to stand for another. */
+interface SentRequest {
+  method: string
+  url: string
+  headers: [string, string][]
+  body: string | null
+}
+
+/** A request the page's start script sent, as it sent it (`at` on the page's clock). */
+interface EarlyRequest extends Omit<SentRequest, 'url'> {
+  at: number
+  answer: Promise<EarlyAnswer>
+}
+
+type Early = { __lrvEarlyReads?: Record<string, Promise<EarlyAnswer>>; __lrvEarlyRequests?: Record<string, EarlyRequest> }
+
+/** The app's later request takes the start script's over only while it is this fresh. */
+export const EARLY_REQUEST_FRESH_MS = 10_000
+
+function answerOf(read: Promise<EarlyAnswer>): Promise<RequestResult> {
+  return read.then(
+    (a) => ({ statusCode: a.status, data: parseBody(a.text, a.header['content-type'] ?? ''), header: a.header }),
+    () => Promise.reject(failure('request', 'network error')),
+  )
+}
+
 /**
  * A read that the page's start script began before the app's own file had
  * arrived (the home layout of a start that opens the home tab), handed over
  * once, in the form `request` answers; null when there is none for `url`.
  */
 export function takeEarlyRead(url: string): Promise<RequestResult> | null {
-  const reads = (globalThis as { __lrvEarlyReads?: Record<string, Promise<EarlyAnswer>> }).__lrvEarlyReads
+  const reads = (globalThis as Early).__lrvEarlyReads
   const read = reads?.[url]
   if (!reads || !read) return null
   delete reads[url]
-  return read.then(
-    (a) => ({ statusCode: a.status, data: parseBody(a.text, a.header['content-type'] ?? ''), header: a.header }),
-    () => Promise.reject(failure('request', 'network error')),
-  )
+  return answerOf(read)
+}
+
+const sameHeaders = (a: [string, string][], b: [string, string][]) => a.length === b.length && a.every(([k, v], i) => b[i][0] === k && b[i][1] === v)
+
+/**
+ * The answer of a request that the page's start script sent for the app (a
+ * linked product's detail), handed over once to the app's first request for
+ * that address, and only when that request is the very same: method, body
+ * and every header in order (a login or another identity in between makes it
+ * another request, sent anew). It runs out like the app's own request would
+ * have, counted from when the script sent it.
+ */
+function takeEarlyRequest(sent: SentRequest, timeout: number): Promise<RequestResult> | null {
+  const requests = (globalThis as Early).__lrvEarlyRequests
+  const early = requests?.[sent.url]
+  if (!requests || !early) return null
+  delete requests[sent.url]
+  const age = performance.now() - early.at
+  if (early.method !== sent.method || early.body !== sent.body || !sameHeaders(early.headers, sent.headers) || !(age <= EARLY_REQUEST_FRESH_MS)) return null
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(failure('request', 'timeout')), Math.max(0, timeout - age))
+    answerOf(early.answer).then(resolve, reject).finally(() => clearTimeout(timer))
+  })
 }
 
 const transfers = lazyModule(() => import('./impl/files'), '[network] the file transfers')

@@ -1,17 +1,5 @@
 import { getSystemInfoSync, runtime } from '@/platform'
-
-/** Codes the back end knows for the app stores the native package is published to. */
-const CHANNEL_CODES: Record<string, string> = {
-  huawei: '4002',
-  yyb: '4003',
-  xiaomi: '4004',
-  oppo: '4005',
-  vivo: '4006',
-  ali: '4007',
-  '360': '4008',
-  baidu: '4009',
-  dingdong: '4010',
-}
+import { CHANNEL_CODES } from './channelCodes'
 
 /** The system's platform name ("ios", "android", ...). */
 export function getPlatform(): string {

@@ -134,7 +134,7 @@ describe('showcase layouts', () => {
     const grids = top.locator('.navigation')
     await expect(grids.nth(0).locator('.navigation__entry').count()).resolves.toBe(7)
     const paged = grids.nth(2)
-    await expect(paged.locator('.navigation__page').count()).resolves.toBe(2)
+    await expect.poll(() => paged.locator('.navigation__page').count()).toBe(2)
     await expect(paged.locator('.pointer__mark--bar').count()).resolves.toBe(2)
     await paged.locator('.van-swipe__track[style*="width"]').waitFor()
     await swipeLeft(page, paged.locator('.navigation__swipe'))

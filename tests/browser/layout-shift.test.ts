@@ -89,6 +89,16 @@ describe('late pictures', () => {
     expect(total, (await shifts(page)).join('\n')).toBeLessThan(0.1)
   })
 
+  // Guards against the banner above a product page's lower blocks opening up under them once answered (a shift of 0.04 on a link).
+  it('a product link moves nothing on screen while its banner and pictures come in', async () => {
+    await sandbox.override({ method: 'GET', path: '/mp/global/decorate/panel/position/PRODUCT_DETAIL/10001', delay: 600, times: 1 })
+    const page = await openLate('/pagesA/product/productdetail?id=10001', '.pd-gallery')
+    await settled(page)
+    await topPage(page).locator('.recommend-banner').waitFor()
+    const total = await shift(page)
+    expect(total, (await shifts(page)).join('\n')).toBeLessThan(0.005)
+  })
+
   // Guards against the packet picture pushing every "领取" ticket 120 px down under a tap on its way.
   it('the coupon centre keeps its tickets where they are drawn, and its pop-up holds the picture box', async () => {
     const page = await openLate('/pages/index/magic?id=20004', '.ticket')

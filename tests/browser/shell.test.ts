@@ -215,6 +215,34 @@ describe('first screen', () => {
   })
 })
 
+describe('a link to a product page', () => {
+  const launch = 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent('/pagesA/product/productdetail?id=10001'))
+  const HEADERS = ['Authorization', 'Source-Type', 'Content-Type', 'User-Source', 'X-Time-Version', 'User-Model', 'Operating-Env', 'order-source', 'agency-id']
+
+  // Guards against the app asking again for the product the page's start script asked for, or drawing another member's answer.
+  it.each([
+    ['a guest', null],
+    ['a member', '13800138000'],
+  ])('as %s asks for the product once, from the start script, as the app would, and for its first picture at once', async (_l, phone) => {
+    const login = phone ? await sandbox.session(phone) : null
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true, ...(login ? { commonInfo: login.commonInfo } : {}) }, query: launch })
+    const page = app.page
+    await waitForRoute(page, 'pagesA/product/productdetail')
+    await topPage(page).locator('[data-test="product-name"]').waitFor()
+    await page.waitForLoadState('networkidle')
+    const asked = await sandbox.requests('/mp/item/detail')
+    expect(asked).toHaveLength(1)
+    expect(asked[0].headerOrder.slice(0, HEADERS.length)).toEqual(HEADERS)
+    expect(asked[0].headers.authorization).toBe(login ? login.token : '')
+    const detail = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/mp/item/detail')).map((e) => (e as PerformanceResourceTiming).initiatorType))
+    expect(detail).toEqual(['fetch'])
+    const ahead = await page.evaluate(() => [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => new URL((l as HTMLLinkElement).href).pathname))
+    expect(ahead[0]).toBe('/resource/mp/item/10001/g1.svg')
+    expect(await topPage(page).locator('.pd-gallery img').first().getAttribute('src')).toContain('/resource/mp/item/10001/g1.svg')
+    expect(await topPage(page).locator('[data-test="product-name"]').textContent()).toContain('iPhone 15 Pro Max')
+  })
+})
+
 describe('tab bar', () => {
   async function home(): Promise<Page> {
     app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index' })

@@ -9,13 +9,34 @@ export const TAB_BAR_HEIGHT = 50
 const FALLBACK_WIDTH = 375
 const FALLBACK_HEIGHT = 667
 
+/**
+ * The window's size as last read. Reading it from the browser lays the page
+ * out first when anything has changed since, and the size is asked for by
+ * every request's headers and every rpx sum, often in the middle of building
+ * a screen; it changes only with a resize, which forgets it.
+ */
+let windowSize: { width: number; height: number } | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowSize = null))
+
+function readWindow(): { width: number; height: number } {
+  if (windowSize) return windowSize
+  if (typeof window === 'undefined') return { width: 0, height: 0 }
+  const size = {
+    width: window.innerWidth || document.documentElement?.clientWidth || 0,
+    height: window.innerHeight || document.documentElement?.clientHeight || 0,
+  }
+  // A window not laid out yet has no size to keep.
+  if (size.width > 0 && size.height > 0) windowSize = size
+  return size
+}
+
 export function frameWidth(): number {
-  const w = typeof window !== 'undefined' ? window.innerWidth || document.documentElement?.clientWidth : 0
+  const w = readWindow().width
   return Math.min(w > 0 ? w : FALLBACK_WIDTH, FRAME_MAX_WIDTH)
 }
 
 export function frameHeight(): number {
-  const h = typeof window !== 'undefined' ? window.innerHeight || document.documentElement?.clientHeight : 0
+  const h = readWindow().height
   return h > 0 ? h : FALLBACK_HEIGHT
 }
 
@@ -36,4 +57,16 @@ export function installFrameMetrics(): void {
   if (installed) return
   installed = true
   window.addEventListener('resize', applyRpx)
+}
+
+/**
+ * Runs `fn` after the browser has drawn the next frame: a frame callback
+ * starts the frame's work, and a task posted from it runs once the frame is
+ * painted. Work that the screen on the glass does not need waits here, so
+ * that it does not hold that screen's paint up.
+ */
+export function afterPaint(fn: () => void): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => unknown }).requestAnimationFrame
+  if (frame) frame(() => setTimeout(fn, 0))
+  else setTimeout(fn, 0)
 }

@@ -8,7 +8,9 @@
  * again on a page already laid out; then the sheets. Mixed into both product
  * pages, which gate their template on the stages and provide `productData`.
  * The page's own pop-ups, closed until something opens them, wait for the
- * first paint of the page too.
+ * first paint of the page too. A page whose lower blocks open up once an
+ * answer is in names those reads as `belowFoldReads`; the lower blocks are
+ * drawn once they are answered.
  */
 import { defineComponent } from 'vue'
 import { afterPaint } from '@/platform'
@@ -16,6 +18,30 @@ import { afterPaint } from '@/platform'
 /** The stages after the first screen, in the order they are drawn. */
 export const STAGE = { carousel: 1, belowFold: 2, measured: 3, sheets: 4 } as const
 const LAST = STAGE.sheets
+
+/**
+ * A page's reads of what its lower blocks draw at their final height only
+ * once answered (a banner that is there or not): the lower blocks wait for
+ * them, at most this long, so that nothing already on screen is pushed aside
+ * when they come in.
+ */
+export const BELOW_FOLD_WAIT_MS = 1000
+
+interface PageReads {
+  belowFoldReads?: () => Promise<unknown>
+}
+
+/** Resolves once `p` has settled or `ms` have passed, whichever comes first. */
+function settledWithin(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms)
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    p.then(done, done)
+  })
+}
 
 export const stagedDrawingMixin = defineComponent({
   data() {
@@ -61,9 +87,17 @@ export const stagedDrawingMixin = defineComponent({
   methods: {
     drawStages() {
       const turn = this.drawing
+      let reads: Promise<unknown> | null = null
       const next = () => {
         if (turn !== this.drawing || this.stage >= LAST) return
+        if (this.stage + 1 === STAGE.belowFold && reads) {
+          const waiting = reads
+          reads = null
+          return void settledWithin(waiting, BELOW_FOLD_WAIT_MS).then(next)
+        }
         this.stage += 1
+        // Begun once the first screen is painted, so that they neither hold it up nor cost it bandwidth.
+        if (this.stage === STAGE.carousel) reads = (this as PageReads).belowFoldReads?.() ?? null
         if (this.stage === STAGE.measured) this.runBelowFold()
         afterPaint(next)
       }

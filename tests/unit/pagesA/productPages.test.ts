@@ -20,11 +20,12 @@ vi.mock('@/platform', async (orig) => ({
 
 import { callHook } from '@/platform/router/hooks'
 import { CAPS } from '@/utils/product/record'
-import { STAGE } from '@/utils/mixins/stagedDrawing'
+import { BELOW_FOLD_WAIT_MS, STAGE } from '@/utils/mixins/stagedDrawing'
 import RentPage from '@/pagesA/product/productdetail.vue'
 import SalePage from '@/pagesA/sales/salesProductDetail.vue'
 
 const DETAIL = '/mp/item/detail'
+const PANELS = '/mp/global/decorate/panel/position'
 const LISTS = ['albumPic', 'rentSketch', 'itemLabels', 'availableBestItemCoupon', 'receiveItemCoupons', 'itemCoupons', 'itemGroupList', 'richTextList', 'itemPanels', 'spec', 'sku', 'supportService', 'itemGiftList', 'skuCoupons'] as const
 
 /** A small product both roads can show: two colours, one service, one gift, two rich texts. */
@@ -239,6 +240,46 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     opened = wrapper
     callHook(wrapper.vm, 'onLoad', { id: '10001', invitation: 'YES' })
     await vi.waitFor(() => expect(document.body.querySelector('[data-test="receive-pic"]')).not.toBeNull())
+  })
+
+  // Guards against the banner above the lower blocks opening up under them once its answer came in (a layout shift of 0.04 on a link).
+  it('draws the lower blocks once the banner above them is answered, with the banner in place', async () => {
+    let answerPanels!: (v: unknown) => void
+    const panels = new Promise((r) => (answerPanels = r))
+    m.fetch.mockImplementation(async ({ url }: { url: string }) => {
+      if (url.startsWith(DETAIL)) return { code: 200, message: 'success', data: product() }
+      if (url.startsWith(PANELS + '/PRODUCT_DETAIL/')) return panels
+      return { code: 404, message: '请求失败', data: null }
+    })
+    const wrapper = mount(page as typeof RentPage, { attachTo: document.body, global: globals() })
+    opened = wrapper
+    const vm = wrapper.vm as unknown as { stage: number }
+    callHook(wrapper.vm, 'onLoad', { id: '10001' })
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.carousel))
+    await vi.waitFor(() => expect(m.fetch.mock.calls.some(([o]) => o.url.startsWith(PANELS + '/PRODUCT_DETAIL/'))).toBe(true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(vm.stage).toBe(STAGE.carousel)
+    expect(wrapper.find('#goodsDetail').exists()).toBe(false)
+    answerPanels({ code: 200, message: 'success', data: { panels: { TOP_BANNER: { panelContents: [{ picUrl: '/p/banner.png' }] } } } })
+    await vi.waitFor(() => expect(wrapper.find('#goodsDetail').exists()).toBe(true))
+    expect(wrapper.find('.recommend-banner .panel-swiper__pic').exists()).toBe(true)
+    // The banner took the answer read for it instead of asking again.
+    expect(m.fetch.mock.calls.filter(([o]) => o.url.startsWith(PANELS + '/PRODUCT_DETAIL/'))).toHaveLength(1)
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+  })
+
+  it('draws the lower blocks in time when the banner above them is never answered', async () => {
+    m.fetch.mockImplementation(async ({ url }: { url: string }) => {
+      if (url.startsWith(DETAIL)) return { code: 200, message: 'success', data: product() }
+      if (url.startsWith(PANELS)) return new Promise(() => {})
+      return { code: 404, message: '请求失败', data: null }
+    })
+    const wrapper = mount(page as typeof RentPage, { attachTo: document.body, global: globals() })
+    opened = wrapper
+    const vm = wrapper.vm as unknown as { stage: number }
+    callHook(wrapper.vm, 'onLoad', { id: '10001' })
+    await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets), { timeout: BELOW_FOLD_WAIT_MS + 2000 })
+    expect(wrapper.find('#goodsDetail').exists()).toBe(true)
   })
 
   it('a tap on the choose row before the sheet is drawn opens it once it is', async () => {

@@ -88,6 +88,32 @@ describe('frame metrics', () => {
     expect(document.documentElement.style.getPropertyValue('--rpx')).toBe(`${unit}px`)
     expect(getSystemInfoSync()).toMatchObject({ windowWidth: Math.min(width, 480), screenWidth: Math.min(width, 480) })
   })
+
+  // Guards against every request's headers and every rpx sum reading the window anew, which lays out
+  // the page being built each time (hundreds of milliseconds on a phone's first screen).
+  it('reads the window once, and again only after a resize', () => {
+    let reads = 0
+    let width = 375
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++
+        return width
+      },
+    })
+    window.dispatchEvent(new Event('resize'))
+    installFrameMetrics()
+    const before = reads
+    for (let i = 0; i < 3; i++) {
+      getSystemInfoSync()
+      rpx2px(24)
+    }
+    expect(reads - before).toBe(0)
+    width = 414
+    window.dispatchEvent(new Event('resize'))
+    expect(rpx2px(750)).toBeCloseTo(414, 6)
+    expect(getSystemInfoSync().windowWidth).toBe(414)
+  })
 })
 
 describe('rpx in style sheets', () => {

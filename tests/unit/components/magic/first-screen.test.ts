@@ -4,7 +4,13 @@ vi.mock('@/utils/links', async (orig) => (await import('../../fakes/services')).
 import { isReactive, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
-vi.mock('@/platform', () => ({ request: vi.fn(), showToast: vi.fn(), stopPullDownRefresh: vi.fn(), takeEarlyRead: vi.fn() }))
+vi.mock('@/platform', async () => ({
+  request: vi.fn(),
+  showToast: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+  takeEarlyRead: vi.fn(),
+  afterPaint: (await vi.importActual<typeof import('@/platform/frame/metrics')>('@/platform/frame/metrics')).afterPaint,
+}))
 
 import { request, takeEarlyRead } from '@/platform'
 import { fetchLayout, prefetchLayout } from '@/components/magic/layout'
@@ -147,13 +153,14 @@ describe('block kinds fetched on first use', () => {
     expect(loadKindsOf([{ name: 'testAB' }])).toBeNull()
   })
 
-  it('a rare kind below the first screen does not hold the layout back; the rest follows in the next task', async () => {
+  // Guards against the rest of a long layout, and the code of kinds only it has, being built and fetched
+  // ahead of the first screen's paint.
+  it('a rare kind below the first screen does not hold the layout back; the rest follows once the first screen is painted', async () => {
     const g = fakeGlobals()
     const page = [...Array.from({ length: 6 }, () => ({ name: 'blank', facade: { height: 10 } })), { name: 'newOld', content: {} }]
     const wrapper = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
     expect(wrapper.findAll('.magic__block')).toHaveLength(6)
-    await flush()
-    expect(wrapper.findAll('.magic__block')).toHaveLength(7)
+    await vi.waitFor(() => expect(wrapper.findAll('.magic__block')).toHaveLength(7))
     // A refreshed layout replaces the drawn one whole: a page scrolled down must not lose its lower blocks for a moment.
     await wrapper.setProps({ page: [...page, { name: 'blank', facade: { height: 10 } }] as any })
     expect(wrapper.findAll('.magic__block')).toHaveLength(8)

@@ -91,6 +91,22 @@ describe('navigation block', () => {
     expect(g.$h.MPageNavigate).toHaveBeenCalledWith({ name: '入口9', path: '/pages/p9' })
   })
 
+  // Guards against the kit's carousel laying out the half-built first screen as it mounts, ahead of that screen's paint.
+  it('on the first screen stands its first page still until the screen is painted, then swipes', async () => {
+    const g = fakeGlobals()
+    const facade = { nav_style: 2, nav_line: 2, nav_line_mun: 4 }
+    const wrapper = mount(Navigation, { props: { facade, content: { style: 1, data: many(9) } }, attrs: { 'data-index': 2 }, global: { mocks: g.mocks } })
+    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    expect(wrapper.findAll('.navigation__page')).toHaveLength(1)
+    expect(wrapper.findAll('.navigation__entry').map((e) => e.text())).toEqual(many(8).map((e) => e.title))
+    expect(wrapper.find('.navigation__swipe').attributes('style')).toContain('height: 208px')
+    expect(wrapper.findAll('.pointer__mark--dot')).toHaveLength(2)
+    await wrapper.findAll('.navigation__entry')[7].trigger('click')
+    expect(g.$h.MPageNavigate).toHaveBeenCalledWith({ name: '入口8', path: '/pages/p8' })
+    await vi.waitFor(() => expect(wrapper.findAll('.navigation__page')).toHaveLength(2))
+    expect(wrapper.findComponent({ name: 'van-swipe' }).exists()).toBe(true)
+  })
+
   it('one page shows no pointer; no rows gives no page', () => {
     expect(nav({ nav_style: 2, nav_line: 2, nav_line_mun: 4 }, { style: 1, data: many(8) }).wrapper.find('.pointer').exists()).toBe(false)
     const { wrapper } = nav({ nav_style: 2, nav_line_mun: 4 }, { style: 1, data: many(8) })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 vi.mock('@/platform', async () => ({
-  afterPaint: (await import('@/platform/paint')).afterPaint,
+  afterPaint: (await vi.importActual<typeof import('@/platform/frame/metrics')>('@/platform/frame/metrics')).afterPaint,
   getSystemInfoSync: () => ({ windowWidth: 375, windowHeight: 800 }),
   // A button in the lower half of the window, as the product page's group button is.
   selectRect: async (selector: string) =>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -25,6 +25,7 @@ vi.mock('@/utils/links', () => ({ jumpPage: m.jumpPage, goProductDetail: vi.fn()
 vi.mock('@/utils/analytics', () => ({ reportSCClickEvent: m.report, commonReportEvent: () => ({ track: vi.fn() }) }))
 
 import OldUserBanner from '@/components/product/banners/OldUserBanner.vue'
+import { loadPanels, readBannersAhead } from '@/utils/product/panels'
 import SingleCoupons from '@/components/product/SingleCoupons.vue'
 import PhoneStatePopup from '@/components/product/widgets/PhoneStatePopup.vue'
 import RentPlanExplain from '@/components/product/RentPlanExplain/RentPlanExplain.vue'
@@ -69,6 +70,38 @@ describe('OldUserBanner', () => {
     await flushPromises()
     expect(w.findAll('.van-swipe').length).toBe(swipers)
     expect(w.emitted('exit')?.length ?? 0).toBe(exits)
+  })
+})
+
+describe('banners read ahead of their drawing', () => {
+  const PANELS = '/mp/global/decorate/panel/position'
+  const panel = envelope({ panels: { TOP_BANNER: { panelContents: [{ remark: 'old', picUrl: '/p.png', type: 'DISPLAY' }] } } })
+  const asked = () => m.fetch.mock.calls.map(([o]) => o.url)
+  afterEach(() => vi.restoreAllMocks())
+
+  it.each([
+    ['a repeat customer: the flags, then the panels', { repeatFlag: 'YES', newOrderMemberFlag: 'NO' }, [PANELS + '/PRODUCT_DETAIL/7', '/mp/order/repeat', PANELS + '/REPEAT_ITEM_INFO'], 1],
+    ['neither flag: the flags alone', { repeatFlag: 'NO', newOrderMemberFlag: 'NO' }, [PANELS + '/PRODUCT_DETAIL/7', '/mp/order/repeat'], 0],
+  ])('a member\'s banner is drawn from what was read for it, asking nothing again: %s', async (_n, flags, urls, swipers) => {
+    m.loggedIn.value = true
+    answer({ '/mp/order/repeat': envelope(flags), [PANELS]: panel })
+    await readBannersAhead({ position: 'PRODUCT_DETAIL', itemId: 7, repeatPosition: 'REPEAT_ITEM_INFO' })
+    expect(asked()).toEqual(urls)
+    const w = mount(OldUserBanner, { props: { position: 'REPEAT_ITEM_INFO' }, global })
+    await flushPromises()
+    expect(w.findAll('.van-swipe').length).toBe(swipers)
+    expect(asked()).toEqual(urls)
+    expect(await loadPanels('PRODUCT_DETAIL', 7)).toBeDefined()
+    expect(asked()).toEqual(urls)
+  })
+
+  it('a read that has waited too long is not used: the banner asks anew', async () => {
+    answer({ [PANELS]: panel })
+    await readBannersAhead({ position: 'PRODUCT_DETAIL', itemId: 7 })
+    const later = Date.now() + 60_000
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    await loadPanels('PRODUCT_DETAIL', 7)
+    expect(asked()).toEqual([PANELS + '/PRODUCT_DETAIL/7', PANELS + '/PRODUCT_DETAIL/7'])
   })
 })
 
