@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import '@/styles/tokens.css'
 import './session'
 import App from './App.vue'
-import { platformPlugin } from '@/platform'
+import { nextTask, platformPlugin } from '@/platform'
 import { appConfig, routes, tabBar } from './pages'
 import { appRuntimeSettings } from './settings'
 import { globalPlugin } from './plugin'
@@ -26,4 +26,4 @@ app.mixin(globalMixin)
 // Mounted in a task of its own: an answer the page's start script is holding (the home layout, a linked
 // product) gets its turn first, so the first picture it names is asked for now rather than after the
 // whole start has run.
-setTimeout(() => app.mount('#app'), 0)
+nextTask(() => app.mount('#app'))

@@ -70,3 +70,21 @@ export function afterPaint(fn: () => void): void {
   if (frame) frame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
 }
+
+/**
+ * Runs `fn` in a task of its own, queued behind what is already waiting (a
+ * message posted to itself: unlike a zero timer it is neither clamped nor held
+ * by a page clock that stands still).
+ */
+export function nextTask(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(fn, 0)
+    return
+  }
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    fn()
+  }
+  channel.port2.postMessage(null)
+}

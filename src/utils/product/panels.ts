@@ -1,6 +1,6 @@
 import { fetch } from '@/api'
 import { url } from '@/api/url'
-import type { Envelope } from '@/api/types'
+import type { Envelope } from '@/types/transport'
 import type { PanelContent, PanelsAnswer } from '@/types/product'
 import type { CustomerKind } from '@/types/layoutBlocks'
 import { CAPS, records } from '@/utils/product/record'
