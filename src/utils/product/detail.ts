@@ -10,6 +10,7 @@ import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
 import { itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/store/access'
 import { setConfigStore } from '@/utils/common'
+import { umaTrackEvent } from '@/utils/analytics'
 import { login } from '@/utils/login'
 import { updateSourceInfo } from '@/utils/loginState'
 import type { ConfirmNotice } from '@/types/checkout'
@@ -212,14 +213,13 @@ export interface RentRecordHost {
   isShowExclusivePriceLabel: boolean
   productDetailAdList: PanelContent[]
   getCoupon(): Promise<void> | void
-  $umaTrackEvent?: (event: string, props?: Record<string, unknown>) => void
 }
 
 /** The rent road's steps with a new record: the auto-received coupon, the channel, the exclusive price and the merchant vouchers. */
 export function takeRentRecord(host: RentRecordHost, data: ProductDetail, type?: 'fresh'): void {
   if (data.itemCouponAutoReceiveFlag === 'YES') host.showCouponAutoReceiveFlag = true
   setAliChannel(data.aliChannel ?? '')
-  host.$umaTrackEvent?.('visit_product_detail')
+  umaTrackEvent('visit_product_detail')
   host.exclusiveFlag = data.exclusiveFlag ?? ''
   host.exclusiveLevel = data.exclusiveLevel ?? ''
   host.exclusiveDiscount = data.exclusiveDiscount ?? ''

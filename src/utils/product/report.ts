@@ -4,11 +4,13 @@
  * what a share of either page carries.
  */
 import { getCurrentPages } from '@/platform'
-import { reportSCClickEvent } from '@/utils/analytics'
+import { commonReportEvent, reportSCClickEvent } from '@/utils/analytics'
 import { getPlatformConfig } from '@/utils/edition'
 import { asList } from '@/utils/lists'
 import type { ProductDetail } from '@/types/product'
 import { RENT, type ProductRoad } from './road'
+
+const sensors = commonReportEvent()
 
 export const PAGE = RENT.page
 /** The plate of the fixed bottom bar. */
@@ -21,7 +23,6 @@ export interface ReportHost {
   activity_id: string
   activity_name: string
   getGoodsCommonProperties(): Record<string, unknown>
-  $sensorsEvent?: { track(event: string, props?: Record<string, unknown>): void }
 }
 
 /** The product's properties every analytics event of the rent page carries. */
@@ -49,11 +50,11 @@ export function browsingReport(host: Pick<ReportHost, 'itemScene' | 'record'>) {
 }
 
 export function reportBasicInfo(host: ReportHost): void {
-  host.$sensorsEvent?.track('CommodityDetailBrowsing', { ...host.getGoodsCommonProperties(), ...browsingReport(host) })
+  sensors.track('CommodityDetailBrowsing', { ...host.getGoodsCommonProperties(), ...browsingReport(host) })
 }
 
 export function reportRentButton(host: ReportHost): void {
-  host.$sensorsEvent?.track('RentButtonClick', { ...host.getGoodsCommonProperties(), commodity_sku_name: '', commodity_sku_id: '', rental_per_day: Number(host.record.dailyRental) })
+  sensors.track('RentButtonClick', { ...host.getGoodsCommonProperties(), commodity_sku_name: '', commodity_sku_id: '', rental_per_day: Number(host.record.dailyRental) })
 }
 
 /** Click report of a product page: plate, pit and pit position, in the order the report reads them. */

@@ -4,7 +4,7 @@
  * the gallery.
  */
 import { showToast } from '@/platform'
-import { reportSCClickEvent } from '@/utils/analytics'
+import { commonReportEvent, reportSCClickEvent, umaTrackEvent } from '@/utils/analytics'
 import { spuProperties } from '@/utils/sales/report'
 import type { ProductDetail } from '@/types/product'
 import { BAR } from './report'
@@ -27,7 +27,6 @@ function openSheet(host: SheetHost): boolean {
 
 export interface SelectorHost extends SheetHost {
   submitLoading: boolean
-  $umaTrackEvent?: (event: string, props?: Record<string, unknown>) => void
   reportClickEvent(plate: string, pit: string, position: string): void
   reportRentBtnClick(): void
 }
@@ -40,21 +39,20 @@ export function openSpecSelector(host: SelectorHost, position?: string): void {
     return
   }
   openSheet(host)
-  host.$umaTrackEvent?.('rent_button_click')
+  umaTrackEvent('rent_button_click')
   if (position) host.reportClickEvent(BAR, '租赁按钮', position)
   host.reportRentBtnClick()
 }
 
 export interface SaleSelectorHost extends SheetHost {
   itemId: string
-  $sensorsEvent?: { track(event: string, props?: Record<string, unknown>): void }
 }
 
 /** Opens the purchase sheet of a sale product; `position` names the bar button that asked. */
 export function openSaleSelector(host: SaleSelectorHost, position?: string): void {
   if (!openSheet(host)) return
   if (position) reportSCClickEvent(SALE.page, BAR, '购买按钮', position)
-  host.$sensorsEvent?.track('CommodityDetailOfSalesSpecifications', { ...spuProperties(host.record, host.itemId), commodity_sku_name: '', commodity_sku_id: '' })
+  commonReportEvent().track('CommodityDetailOfSalesSpecifications', { ...spuProperties(host.record, host.itemId), commodity_sku_name: '', commodity_sku_id: '' })
 }
 
 export function closeSpecSelector(host: Pick<SelectorHost, 'openSelector' | 'specSelectName' | 'submitLoading'>): void {

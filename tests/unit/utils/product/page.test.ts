@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const platform = vi.hoisted(() => ({ showToast: vi.fn(), navigateTo: vi.fn(), redirectTo: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...platform }))
+const analytics = vi.hoisted(() => ({ umaTrackEvent: vi.fn() }))
+vi.mock('@/utils/analytics', async (orig) => ({ ...(await orig<Record<string, unknown>>()), ...analytics }))
 
 import { frontLabels, groupUnit, hasText, showEnergy, showGroupButton, shownRichTexts } from '@/utils/product/view'
 import { groupPageUrl, openGroupRow, salesTapper, worryFreeUrl } from '@/utils/product/navigation'
@@ -116,7 +118,6 @@ describe('the option selector and the tabs', () => {
       openSelector: false,
       specSelectName: '',
       submitLoading: true,
-      $umaTrackEvent: vi.fn(),
       reportClickEvent: vi.fn(),
       reportRentBtnClick: vi.fn(),
       ...over,
@@ -127,7 +128,7 @@ describe('the option selector and the tabs', () => {
     const h = host()
     openSpecSelector(h, '4')
     expect(h).toMatchObject({ openSelector: true, specSelectName: 'specSelectModal' })
-    expect(h.$umaTrackEvent).toHaveBeenCalledWith('rent_button_click')
+    expect(analytics.umaTrackEvent).toHaveBeenCalledWith('rent_button_click')
     expect(h.reportClickEvent).toHaveBeenCalledWith('底部吸附工具栏', '租赁按钮', '4')
     expect(h.reportRentBtnClick).toHaveBeenCalledTimes(1)
   })
