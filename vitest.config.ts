@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Browser files run side by side, each worker against a sandbox of its own; every worker drives a
 // Chromium page, so they take about two cores each.
