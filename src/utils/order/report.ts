@@ -6,7 +6,7 @@ import { computedElse, couponRent, firstPayment } from './price'
 import { asList } from '@/utils/lists'
 import type { GoodsSpecification } from '@/utils/texts'
 
-/** The specification's fields, as the text helpers read them off a product's entries. */
+/** The device's option fields (colour, storage ...), as the text helpers read them off a product's entries. */
 export type SpecFields = Partial<GoodsSpecification>
 
 export interface TextHelpers {
@@ -26,7 +26,7 @@ export interface ReportInput {
 
 const num = (v: unknown) => Number(v ?? 0)
 
-/** The device fields of a report, from the specification of the product chosen. */
+/** The device fields of a report, from the options of the product chosen. */
 export function specReport(spec: SpecFields): Record<string, string> {
   return {
     device_color: spec.deviceColor ?? '',

@@ -59,7 +59,7 @@ export function texts(value: unknown, cap: number): string[] {
 }
 
 /**
- * Option groups (specifications, services, gifts) with their `val` lists
+ * Option groups (model options, services, gifts) with their `val` lists
  * read the same way. The groups are new objects; their values are the
  * record's own.
  */
