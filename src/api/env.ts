@@ -3,7 +3,7 @@
  * sandbox back end on loopback, which also serves the app, so its address is
  * the page's own origin unless a build setting names one.
  */
-import { pageHttpOrigin } from '@/platform/paint'
+import { pageHttpOrigin } from '@/platform/pageAddress'
 
 export interface EnvEntry {
   baseURL: string
