@@ -88,3 +88,39 @@ export function nextTask(fn: () => void): void {
   }
   channel.port2.postMessage(null)
 }
+
+/**
+ * Whether the browser may still report the start's largest drawn element: it
+ * stops at the first tap or key.
+ */
+let largestStillReported = typeof window !== 'undefined'
+if (typeof window !== 'undefined') {
+  const stop = () => (largestStillReported = false)
+  for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, stop, { capture: true, once: true, passive: true })
+}
+
+/**
+ * Runs `fn` once the browser has reported `el` as the start's largest
+ * element drawn, or after `maxMs`: an element that is not the largest, one
+ * drawn after the first tap, or a runtime without the report gets no report.
+ * A picture swapped for a copy of itself before the report is in would leave
+ * the start without its largest paint until the copy is drawn.
+ */
+export function whenReportedDrawn(el: Element, fn: () => void, maxMs: number): void {
+  let done = false
+  let observer: PerformanceObserver | null = null
+  const finish = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    clearTimeout(timer)
+    fn()
+  }
+  const reported = largestStillReported && typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  const timer = setTimeout(finish, reported ? maxMs : 0)
+  if (!reported) return
+  observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === el)) finish()
+  })
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+}

@@ -16,6 +16,7 @@ type PageHost = Parameters<typeof detail.proSaleOver>[0] &
   Parameters<typeof closeSpecSelector>[0] &
   Parameters<typeof chooseTab>[0] & {
     whenBelowFold(step: () => void): void
+    whenAsides(step: () => void): void
     currentIndex: number
     swiperIndex: number
     phoneStatePopupShow: boolean
@@ -52,7 +53,8 @@ export function productPageMixin(road: ProductRoad) {
       statePopup() {
         const host = page(this)
         host.phoneStatePopupShow = true
-        ;(host.$refs.phoneState as { getPhoneCondition(): void } | undefined)?.getPhoneCondition()
+        // The pop-up is a later part: a tap before it is drawn is answered once it is.
+        host.whenAsides(() => (host.$refs.phoneState as { getPhoneCondition(): void } | undefined)?.getPhoneCondition())
       },
       changeTab(index: number) {
         chooseTab(page(this), index)

@@ -11,8 +11,14 @@
  * first paint of the page too. A page whose lower blocks open up once an
  * answer is in names those reads as `belowFoldReads`; the lower blocks are
  * drawn once they are answered.
+ *
+ * What a page draws only after its first screen (its lower blocks, its sheets
+ * and pop-ups) it names with `laterParts`: their code is fetched once the
+ * first screen is painted, so that neither its requests nor its evaluation
+ * stand between the link and that screen, and the stages that draw them wait
+ * for it.
  */
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent, type Component } from 'vue'
 import { afterPaint } from '@/platform'
 
 /** The stages after the first screen, in the order they are drawn. */
@@ -26,6 +32,25 @@ const LAST = STAGE.sheets
  * when they come in.
  */
 export const BELOW_FOLD_WAIT_MS = 1000
+
+/**
+ * The components `names` of the module `load` gives, to register on a page
+ * that draws them only after its first screen (the stages below wait for
+ * them). One module per page, so that they come in one request.
+ */
+export function laterParts<M, K extends keyof M & string>(load: () => Promise<M>, names: readonly K[]): { [P in K]: M[P] } {
+  return Object.fromEntries(names.map((name) => [name, defineAsyncComponent(() => load().then((m) => m[name] as Component))])) as { [P in K]: M[P] }
+}
+
+/** Fetches every later part a page registers; the parts are drawn at once, refs and all, from then on. */
+function loadLaterParts(components: Record<string, unknown> | undefined): Promise<void> {
+  const loads = Object.values(components ?? {}).map((c) => (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.())
+  // A part that cannot be fetched is left out, as the kit leaves out a failed async component; the first screen stays.
+  return Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 interface PageReads {
   belowFoldReads?: () => Promise<unknown>
@@ -59,8 +84,10 @@ export const stagedDrawingMixin = defineComponent({
   },
   mounted() {
     afterPaint(() => {
-      this.asidesShown = true
-      this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+      void this.laterPartsReady().then(() => {
+        this.asidesShown = true
+        this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+      })
     })
   },
   computed: {
@@ -85,9 +112,15 @@ export const stagedDrawingMixin = defineComponent({
     },
   },
   methods: {
+    /** Resolves once the page's later parts are fetched (asked for on the first call). */
+    laterPartsReady(): Promise<void> {
+      const self = this as unknown as { laterPartsLoad?: Promise<void> }
+      return (self.laterPartsLoad ??= loadLaterParts(this.$options.components as Record<string, unknown> | undefined))
+    },
     drawStages() {
       const turn = this.drawing
       let reads: Promise<unknown> | null = null
+      let parts: Promise<void> | null = null
       const next = () => {
         if (turn !== this.drawing || this.stage >= LAST) return
         if (this.stage + 1 === STAGE.belowFold && reads) {
@@ -95,9 +128,18 @@ export const stagedDrawingMixin = defineComponent({
           reads = null
           return void settledWithin(waiting, BELOW_FOLD_WAIT_MS).then(next)
         }
+        // The lower blocks and the sheets are later parts: drawn once their code is in, however long that takes.
+        if (this.stage + 1 >= STAGE.belowFold && parts) {
+          const waiting = parts
+          parts = null
+          return void waiting.then(next)
+        }
         this.stage += 1
         // Begun once the first screen is painted, so that they neither hold it up nor cost it bandwidth.
-        if (this.stage === STAGE.carousel) reads = (this as PageReads).belowFoldReads?.() ?? null
+        if (this.stage === STAGE.carousel) {
+          reads = (this as PageReads).belowFoldReads?.() ?? null
+          parts = this.laterPartsReady()
+        }
         if (this.stage === STAGE.measured) this.runBelowFold()
         afterPaint(next)
       }

@@ -121,6 +121,7 @@ async function open(page: typeof RentPage | typeof SalePage, record: unknown): P
   // The page draws its record in stages, a frame apart; a record not shown draws none.
   const vm = wrapper.vm as unknown as { productData: unknown; stage: number }
   if (vm.productData) await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
+  await firstPictureShown(wrapper)
   callHook(wrapper.vm, 'onPageScroll')
   await flushPromises()
   callHook(wrapper.vm, 'onReachBottom')
@@ -131,6 +132,14 @@ async function open(page: typeof RentPage | typeof SalePage, record: unknown): P
     text: (sel) => wrapper.find(sel).element?.textContent?.trim(),
     count: (sel) => wrapper.findAll(sel).length,
   }
+}
+
+/** The still first picture of the gallery has come in: the carousel takes its place after the next paint. */
+async function firstPictureShown(wrapper: VueWrapper) {
+  const still = wrapper.find('.pd-gallery img')
+  if (!still.exists()) return
+  await still.trigger('load')
+  await vi.waitFor(() => expect(wrapper.find('.pd-gallery .van-swipe').exists()).toBe(true))
 }
 
 const roads = [
@@ -219,8 +228,10 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     for (const shown of ['[data-test="product-name"]', '[data-test="price-block"]', '[data-test="choose-row"]', '[data-test="bottom-bar"]', '.pd-gallery img']) expect(wrapper.find(shown).exists()).toBe(true)
     for (const later of ['.van-swipe', '#recommendGoodsList', '#goodsDetail', '.spec-selector', '.sale-selector']) expect(wrapper.find(later).exists()).toBe(false)
     await vi.waitFor(() => expect(vm.stage).toBe(STAGE.sheets))
-    expect(wrapper.find('.pd-gallery .van-swipe').exists()).toBe(true)
     expect(wrapper.find('#goodsDetail').exists()).toBe(true)
+    // The carousel's own copy of the first picture must not be the one the screen waits for.
+    expect(wrapper.find('.pd-gallery .van-swipe').exists()).toBe(false)
+    await firstPictureShown(wrapper)
   })
 
   // The first measurement after the load once ran before its placeholder existed, so the sale page never drew its strip.

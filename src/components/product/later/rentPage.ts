@@ -1,0 +1,16 @@
+// What the rent product page draws after its first screen: its lower blocks, its selector sheet and its
+// pop-ups. The page asks for this file once that screen is painted.
+export { default as RentalFlow } from '../RentalFlow.vue'
+export { default as DetailTabs } from '../DetailTabs.vue'
+export { default as RecommendBanner } from '../banners/RecommendBanner.vue'
+export { default as OldUserBanner } from '../banners/OldUserBanner.vue'
+export { default as ProductDetailAdvertisementBanner } from '../banners/ProductDetailAdvertisementBanner.vue'
+export { default as RecommendList } from '../widgets/RecommendList.vue'
+export { default as SpecificationSelector } from '../SpecificationSelector/SpecificationSelector.vue'
+export { default as PhoneStatePopup } from '../widgets/PhoneStatePopup.vue'
+export { default as SellOutModal } from '../sheets/SellOutModal.vue'
+export { default as ReceiveModal } from '../sheets/ReceiveModal.vue'
+export { default as FloatingButton } from '../widgets/FloatingButton.vue'
+export { default as DetainOrderPopup } from '@/components/common/DetainOrderPopup.vue'
+export { default as LoginModal } from '@/components/common/LoginModal.vue'
+export { default as PreCreateDialogs } from '@/components/order/PreCreateDialogs.vue'
