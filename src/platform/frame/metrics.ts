@@ -120,7 +120,7 @@ export function whenReportedDrawn(el: Element, fn: () => void, maxMs: number): v
   const timer = setTimeout(finish, reported ? maxMs : 0)
   if (!reported) return
   observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === el)) finish()
+    if ((list.getEntries() as LargestContentfulPaint[]).some((e) => e.element === el)) finish()
   })
   observer.observe({ type: 'largest-contentful-paint', buffered: true })
 }

@@ -7,7 +7,7 @@
 const STYLE_ID = 'lrv-sim-style'
 
 const CSS = `
-.lrv-sim{position:fixed;top:0;bottom:0;left:50%;width:min(100vw,480px);transform:translateX(-50%);z-index:4000;display:flex;flex-direction:column;background:#f5f5f5;font-family:-apple-system,BlinkMacSystemFont,"PingFang SC","Helvetica Neue","Microsoft YaHei","WenQuanYi Micro Hei","Droid Sans Fallback",sans-serif;box-shadow:0 0 24px rgba(0,0,0,.18);animation:lrv-sim-in .22s ease-out}
+.lrv-sim{position:fixed;top:0;bottom:0;left:50%;width:min(100vw,480px);transform:translateX(-50%);z-index:4000;display:flex;flex-direction:column;background:#f5f5f5;font-family:var(--lrv-font-family,sans-serif);box-shadow:0 0 24px rgba(0,0,0,.18);animation:lrv-sim-in .22s ease-out}
 @keyframes lrv-sim-in{from{transform:translate(-50%,24px);opacity:.4}to{transform:translate(-50%,0);opacity:1}}
 .lrv-sim__bar{flex:none;height:44px;display:flex;align-items:center;justify-content:center;position:relative;background:#1677ff;color:#fff;font-size:17px;font-weight:500}
 .lrv-sim--dark .lrv-sim__bar{background:#2b2b2b}
