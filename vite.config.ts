@@ -79,6 +79,13 @@ function appStatic(): Plugin {
   }
 }
 
+/** The edition's icon as a data address. */
+function iconData(code: string): string {
+  const file = resolve('src/static/images', `icon_${code.toLowerCase()}.png`)
+  const fallback = resolve('src/static/images', 'icon_lrv.png')
+  return 'data:image/png;base64,' + readFileSync(existsSync(file) ? file : fallback).toString('base64')
+}
+
 /** The page title, theme colour, icon and the splash the page shows before the app runs follow the edition. */
 function editionHtml(edition: string): Plugin {
   const code = edition.toUpperCase()
@@ -92,7 +99,8 @@ function editionHtml(edition: string): Plugin {
       return html
         .replace(/<title>[^<]*<\/title>/, `<title>${names[code] ?? names.LRV}</title>`)
         .replace(/(<meta name="theme-color" content=")[^"]*/, `$1${colours[code] ?? colours.LRV}`)
-        .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="./static/images/icon_${code.toLowerCase()}.png" />`)
+        // The icon rides in the page: asked for on its own, it would take one of a start's few connections.
+        .replace('</title>', `</title>\n    <link rel="icon" type="image/png" href="${iconData(code)}" />`)
         .replace('<div id="app"></div>', `<div id="app">${splash}</div>`)
         // Marked before anything is drawn, so the page's own splash already wears the edition's colour.
         .replace('<html lang="zh-CN">', `<html lang="zh-CN" data-edition="${names[code] ? code : 'LRV'}">`)

@@ -6,6 +6,16 @@ import { readUserAgent } from './services/userAgent'
 
 export { afterPaint, nextTask, whenReportedDrawn } from './frame/metrics'
 
+/**
+ * Runs `fn` once the start's first page (the one the launch page opens) is
+ * on the glass; at once when it already is, or without a page stack.
+ */
+export function afterStart(fn: () => void): void {
+  const router = getRouter()
+  if (router) router.afterStart(fn)
+  else fn()
+}
+
 export { readUserAgent }
 
 /**

@@ -2,7 +2,7 @@
  * Launch-source mapping and the back end's clock, shared by the login state.
  * Kept free of the store so the store's own mutations can use it.
  */
-import { request } from '@/platform'
+import { afterStart, request } from '@/platform'
 import { ENV } from '@/api/env'
 import type { SourceRecord } from './types'
 
@@ -33,11 +33,13 @@ let inFlight: Promise<number> | null = null
  * The back end's current time in ms, read from the HTTP `Date` header that
  * every HTTP server sends, so no special endpoint is needed on the real back
  * end. Any status will do, hence the bare API root. Look-ups made in one
- * burst (the records of one launch) share one request.
+ * burst (the records of one launch) share one request, which a start sends
+ * once its first page is drawn: no first screen waits on the clock.
  */
 export function getServerTime(): Promise<number> {
   if (inFlight) return inFlight
-  inFlight = request({ url: ENV.baseURL + '/mp/', method: 'GET', timeout: 10000 })
+  inFlight = new Promise<void>((resolve) => afterStart(resolve))
+    .then(() => request({ url: ENV.baseURL + '/mp/', method: 'GET', timeout: 10000 }))
     .then((res) => {
       const t = Date.parse(headerValue(res?.header, 'date') ?? '')
       if (!Number.isFinite(t)) throw new Error('no server time')

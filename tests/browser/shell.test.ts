@@ -170,6 +170,33 @@ describe('first screen', () => {
     expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull()
   })
 
+  it('sends the reads no first screen draws only once the home tab is on the glass, and carries its own icon', async () => {
+    const onPage = (page: Page) =>
+      page.addInitScript(() => {
+        // When the home tab's page first stands in the frame.
+        new MutationObserver((_m, o) => {
+          if (!document.querySelector('.lrv-page[data-route="pages/index/index"]')) return
+          ;(window as any).__homeAt = performance.now()
+          o.disconnect()
+        }).observe(document, { subtree: true, childList: true })
+      })
+    app = await openApp({ storage: { isVisited: true, appPrivacy: true }, waitForRoute: 'pages/index/index', onPage })
+    const page = app.page
+    await expect.poll(async () => (await sandbox.requests('/mp/app/checkUpdateInfo/')).length).toBe(1)
+    await expect.poll(async () => (await sandbox.requests('/mp/global/decorate/config/configKey/')).length).toBe(1)
+    const { homeAt, reads, icon } = await page.evaluate(() => ({
+      homeAt: (window as any).__homeAt as number,
+      reads: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/mp\/(app\/checkUpdateInfo\/|global\/decorate\/config\/configKey\/|$)/.test(new URL(e.name).pathname))
+        .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+      icon: document.querySelector('link[rel="icon"]')?.getAttribute('href') ?? '',
+    }))
+    expect(reads.map((r) => r.path).sort()).toEqual(['/mp/', '/mp/app/checkUpdateInfo/2.4.0', '/mp/global/decorate/config/configKey/sensors.event.track.up.switch'])
+    for (const r of reads) expect(r.start, r.path).toBeGreaterThan(homeAt)
+    expect(icon.startsWith('data:image/png;base64,')).toBe(true)
+  })
+
   // Guards against the category block drawing empty and pushing the cards below it down when its products arrive.
   it('a category block holds its cards\' place while its products are on their way', async () => {
     // The products are held on their way until the block has been measured without them.

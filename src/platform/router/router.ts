@@ -9,6 +9,10 @@ import type { LaunchOptions, NavResult, PageEntry, PageQuery, RouteRecord, TabBa
 import { callHook, logHook, type PageHookName } from './hooks'
 import { fullPathOf, parseUrl } from './url'
 import { themeColor } from '../settings'
+import { afterPaint } from '../frame/metrics'
+
+/** Work held for the start's first page is let go after this long, should that page never be drawn. */
+export const START_WAIT_MS = 3000
 
 export interface RouterConfig {
   routes: RouteRecord[]
@@ -64,6 +68,8 @@ export class PageRouter {
   private chain: Promise<unknown> = Promise.resolve()
   private appVm: ComponentPublicInstance | null = null
   private launchOptionsFn: () => LaunchOptions
+  /** What waits for the start's first page to be drawn (see `afterStart`); null once it has been. */
+  private startWaiters: Array<() => void> | null = []
 
   constructor(config: RouterConfig, launchOptions: () => LaunchOptions) {
     this.config = config
@@ -118,6 +124,32 @@ export class PageRouter {
 
   pageMounted(page: PageInstance): void {
     this.hook(page, 'onReady')
+    if (this.startWaiters && page.route.path !== this.config.entryPage) afterPaint(() => this.started())
+  }
+
+  /**
+   * Runs `fn` once the page the start opens (the one after the launch page)
+   * has been mounted and painted, or at once after that: for the reads of a
+   * start that no first screen draws, which would otherwise share the start's
+   * few connections with that page's code, data and pictures.
+   */
+  afterStart(fn: () => void): void {
+    if (!this.startWaiters) return fn()
+    if (!this.startWaiters.length) setTimeout(() => this.started(), START_WAIT_MS)
+    this.startWaiters.push(fn)
+  }
+
+  private started(): void {
+    const waiting = this.startWaiters
+    if (!waiting) return
+    this.startWaiters = null
+    for (const fn of waiting) {
+      try {
+        fn()
+      } catch (e) {
+        console.error('[router] work held for the first page failed', e)
+      }
+    }
   }
 
   hook(page: PageInstance, name: PageHookName, ...args: unknown[]): unknown[] {

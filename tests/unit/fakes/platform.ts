@@ -84,6 +84,8 @@ export const runtime = {
   openURL: vi.fn(),
 }
 export const reportStatistics = (event: string, props: any) => fake.stats.push({ event, props })
+/** No page stack here: the start counts as drawn. */
+export const afterStart = (fn: () => void) => fn()
 export const downloadFile = vi.fn(async (_o: any) => ({ statusCode: 200, tempFilePath: 'blob:doc' }))
 export const openDocument = vi.fn(async (_o: any) => undefined)
 export const getLocation = vi.fn(async (_o?: any) => ({ latitude: 30.1, longitude: 120.2 }))

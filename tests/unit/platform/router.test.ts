@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import * as nav from '@/platform/navigation'
 import * as events from '@/platform/events'
-import { selectAllRects, selectRect } from '@/platform/system'
+import { afterStart, selectAllRects, selectRect } from '@/platform/system'
+import { START_WAIT_MS } from '@/platform/router/router'
 import { enterBackground, launchArgs, readLaunchArgumentsFromAddress, returnToForeground } from '@/platform/app'
 import { route, stackRoutes, startApp, table, type Started } from '../fakes/platformHarness'
 
@@ -54,6 +55,47 @@ describe('launch', () => {
     expect(readLaunchArgumentsFromAddress()).toBe('')
     expect(launchArgs.value).toBe(launchArguments)
     expect(got).toEqual({ path: 'p/entry', scene: 1001, launchArguments, query })
+  })
+})
+
+describe('work held for the first page', () => {
+  const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  it('waits past the launch page for the page it opens to be mounted and painted, then runs at once', async () => {
+    const ran: string[] = []
+    app = await startApp(table(), {
+      onLaunch() {
+        afterStart(() => ran.push('launch'))
+      },
+    })
+    await painted()
+    expect(ran).toEqual([])
+    await nav.reLaunch({ url: '/p/a' })
+    await app.idle()
+    expect(ran).toEqual([])
+    await painted()
+    await painted()
+    expect(ran).toEqual(['launch'])
+    afterStart(() => ran.push('later'))
+    expect(ran).toEqual(['launch', 'later'])
+  })
+
+  it('is let go when no page follows the launch page, past one that fails', async () => {
+    vi.useFakeTimers()
+    try {
+      const ran: string[] = []
+      app = await startApp()
+      afterStart(() => {
+        throw new Error('boom')
+      })
+      afterStart(() => ran.push('second'))
+      await vi.advanceTimersByTimeAsync(START_WAIT_MS - 1)
+      expect(ran).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(ran).toEqual(['second'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

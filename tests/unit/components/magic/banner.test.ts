@@ -100,17 +100,36 @@ describe('pointer', () => {
 
 describe('banner block', () => {
   it.each([
-    ['near the top of a layout', 1, ['high', undefined, undefined], ['eager', 'lazy', 'lazy']],
-    ['further down', 9, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
-    ['outside a layout', undefined, [undefined, undefined, undefined], ['eager', 'lazy', 'lazy']],
-  ])('%s asks for its first slide first', (_l, at, priority, loading) => {
+    ['near the top of a layout, once its still first picture is in', 1, ['high', undefined, undefined]],
+    ['further down', 9, [undefined, undefined, undefined]],
+    ['outside a layout', undefined, [undefined, undefined, undefined]],
+  ])('%s, asks for its first slide first', async (_l, at, priority) => {
     const g = fakeGlobals()
     const attrs = at === undefined ? {} : { 'data-index': at }
     const wrapper = mount(Banner, { props: { content: [pic(1), pic(2), pic(3)] }, attrs, global: { mocks: g.mocks } })
+    if (at === 1) await wrapper.find('.banner__pic').trigger('load')
+    await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
     const pics = wrapper.findAll('.banner__pic')
     expect(pics.map((i) => i.attributes('fetchpriority'))).toEqual(priority)
-    expect(pics.map((i) => i.attributes('loading'))).toEqual(loading)
+    expect(pics.map((i) => i.attributes('loading'))).toEqual(['eager', 'lazy', 'lazy'])
   })
+
+  it.each([['load'], ['error']])(
+    'on the first screen, stands as its first picture until that picture has had its %s, and the still one follows its link',
+    async (event) => {
+      const g = fakeGlobals()
+      const wrapper = mount(Banner, { props: { content: [pic(1), pic(2)] }, attrs: { 'data-index': 0 }, global: { mocks: g.mocks } })
+      expect(wrapper.find('.van-swipe').exists()).toBe(false)
+      const still = wrapper.findAll('.banner__pic')
+      expect(still.map((i) => [i.attributes('src'), i.attributes('fetchpriority')])).toEqual([['/b/1.svg', 'high']])
+      await wrapper.find('.banner__slide').trigger('click')
+      expect(g.$h.MPageNavigate.mock.calls).toEqual([[{ path: '/pages/p1' }]])
+      await still[0].trigger(event)
+      await vi.waitFor(() => expect(wrapper.find('.van-swipe').exists()).toBe(true))
+      expect(wrapper.findAll('.banner__pic')).toHaveLength(2)
+      wrapper.unmount()
+    },
+  )
 
   it('shows one slide and one mark per picture, and the pointer follows the carousel', async () => {
     const { wrapper } = banner([pic(1), { url: '' }, pic(2), pic(3)], { indicator_style: 3 })

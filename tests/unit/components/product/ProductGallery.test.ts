@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ProductGallery, { STAND_IN_WAIT_MS } from '@/components/product/ProductGallery.vue'
+import ProductGallery from '@/components/product/ProductGallery.vue'
+import { STAND_IN_WAIT_MS } from '@/utils/mixins/stillPicture'
 
 const record = { albumPic: ['/a/1.svg', '/a/2.svg'] }
 const swiping = (w: ReturnType<typeof mount>) => w.find('.van-swipe').exists()
