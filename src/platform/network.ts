@@ -9,6 +9,7 @@ import type { DownloadResult, RequestOptions, RequestResult, UploadOptions, Uplo
 import { tempFiles } from './services/lazyFiles'
 import { failure, setHeaders, wireFailures } from './services/xhr'
 import { lazyModule } from './lazy'
+import { nextTask } from './frame/metrics'
 
 export { HEADER_ORDER_HINT } from './services/xhr'
 
@@ -154,9 +155,14 @@ type Early = { __lrvEarlyReads?: Record<string, Promise<EarlyAnswer>>; __lrvEarl
 /** The app's later request takes the start script's over only while it is this fresh. */
 export const EARLY_REQUEST_FRESH_MS = 10_000
 
+/**
+ * An answer the start script holds is handed over in a task of its own, as an
+ * answer off the network arrives: the page that asks for it as it is created
+ * then draws it after its own first render, not within the same long task.
+ */
 function answerOf(read: Promise<EarlyAnswer>): Promise<RequestResult> {
   return read.then(
-    (a) => ({ statusCode: a.status, data: parseBody(a.text, a.header['content-type'] ?? ''), header: a.header }),
+    (a) => new Promise<RequestResult>((resolve) => nextTask(() => resolve({ statusCode: a.status, data: parseBody(a.text, a.header['content-type'] ?? ''), header: a.header }))),
     () => Promise.reject(failure('request', 'network error')),
   )
 }

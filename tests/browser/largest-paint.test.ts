@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core'
 import { openApp, sandbox, topPage, type AppSession } from './helpers'
 
 /**
- * A product link's largest paint is its gallery's first picture. The
- * carousel that later takes the gallery over draws its own copy of that
- * picture; swapped in before the browser has reported the still one drawn,
- * the copy became the largest paint, and the link's largest paint waited on
- * the carousel's stage.
+ * A product link's largest paint is its gallery's first picture, and a cold
+ * start's is the home tab's top carousel's. The carousel that later takes
+ * over draws its own copy of that picture; swapped in before the browser had
+ * reported the still one drawn, or drawn a fraction of a pixel larger, the
+ * copy became the largest paint, which then waited on the carousel.
  */
 
 let session: AppSession | undefined
@@ -18,8 +18,8 @@ afterEach(async () => {
 })
 
 /** Every largest-paint report of the start, and when the carousel was put up (the page's clock). */
-function watchLargestPaint(page: Page) {
-  void page.addInitScript(() => {
+function watchLargestPaint(page: Page, carousel: string) {
+  void page.addInitScript((carousel: string) => {
     const w = window as unknown as { __largest: { at: number; url: string }[]; __carouselAt: number }
     w.__largest = []
     w.__carouselAt = 0
@@ -27,18 +27,22 @@ function watchLargestPaint(page: Page) {
       for (const e of list.getEntries() as (PerformanceEntry & { url?: string })[]) w.__largest.push({ at: e.startTime, url: e.url ?? '' })
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new MutationObserver(() => {
-      if (!w.__carouselAt && document.querySelector('.pd-gallery .van-swipe')) w.__carouselAt = performance.now()
+      if (!w.__carouselAt && document.querySelector(carousel)) w.__carouselAt = performance.now()
     }).observe(document, { subtree: true, childList: true })
-  })
+  }, carousel)
 }
 
 const launch = (path: string) => 'launch=' + encodeURIComponent('lorvanta://?path=' + encodeURIComponent(path))
 
-describe('a product link', () => {
-  it('has its still first picture as its largest paint, and the carousel takes over after that', async () => {
-    session = await openApp({ storage: { isVisited: true, appPrivacy: true }, query: launch('/pagesA/product/productdetail?id=10001'), onPage: watchLargestPaint })
+describe('the largest paint of a start', () => {
+  it.each([
+    // A 412 px window makes the storefront's carousel a fraction of a pixel wide.
+    ['a product link', launch('/pagesA/product/productdetail?id=10001'), '.pd-gallery .van-swipe', /\/item\/10001\/g1\.svg$/, 375],
+    ['a cold start', undefined, '.banner .van-swipe', /\/magic\/img\/banner-1\.svg$/, 412],
+  ])('of %s is its still first picture, and the carousel takes over after that', async (_l, query, carousel, picture, width) => {
+    session = await openApp({ storage: { isVisited: true, appPrivacy: true }, query, width, onPage: (page) => watchLargestPaint(page, carousel) })
     const page = session.page
-    await topPage(page).locator('.pd-gallery .van-swipe').waitFor({ timeout: 15_000 })
+    await topPage(page).locator(carousel).first().waitFor({ timeout: 15_000 })
     // The carousel's copy is drawn by now; any report of it would have come with its frame.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const { largest, carouselAt } = await page.evaluate(() => {
@@ -46,7 +50,7 @@ describe('a product link', () => {
       return { largest: w.__largest, carouselAt: w.__carouselAt }
     })
     const last = largest.at(-1)
-    expect(last?.url, JSON.stringify(largest)).toMatch(/\/item\/10001\/g1\.svg$/)
+    expect(last?.url, JSON.stringify(largest)).toMatch(picture)
     expect(last!.at, JSON.stringify({ largest, carouselAt })).toBeLessThan(carouselAt)
   })
 })

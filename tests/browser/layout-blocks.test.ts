@@ -87,6 +87,8 @@ describe('showcase layouts', () => {
     await shotAll(page, 'banner')
     const banners = top.locator('.banner')
     await expect(banners.count()).resolves.toBe(4)
+    // The top carousel stands as its still first picture until that picture is drawn.
+    await banners.nth(0).locator('.van-swipe').waitFor()
     // The empty picture of the layout is left out of the carousel and of the marks.
     await expect(banners.nth(0).locator('.van-swipe-item').count()).resolves.toBe(4)
     await expect(banners.nth(0).locator('.pointer__mark--dot').count()).resolves.toBe(4)
@@ -123,8 +125,8 @@ describe('showcase layouts', () => {
     const top = await openLayout(page, 20002, '.titles__more')
     await top.locator('.titles__more', { hasText: '查看全部' }).click()
     // The hot list's "more" opens the hot ranking, not the category tab on its first brand.
-    await waitForRoute(page, 'pages/index/magic')
-    expect(page.url()).toContain('id=20101')
+    // The page in front is a decorated page already: the address tells the new one apart.
+    await expect.poll(() => page.url()).toContain('id=20101')
   })
 
   it('navigation family: rows, pages with their pointer, and an entry that opens its page', async () => {

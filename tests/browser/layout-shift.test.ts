@@ -14,13 +14,12 @@ const LATE_MS = 1500
 const PICTURES = /\.(png|svg|jpe?g|webp|gif)(\?.*)?$/i
 
 let session: AppSession | undefined
-let pending = 0
-let held = 0
+/** The held pictures of the test under way: a new count per test, so that a picture of the last page, let go late, counts nowhere. */
+let pictures = { pending: 0, held: 0 }
 
 beforeEach(async () => {
   await sandbox.reset()
-  pending = 0
-  held = 0
+  pictures = { pending: 0, held: 0 }
 })
 afterEach(async () => {
   await session?.close()
@@ -28,15 +27,16 @@ afterEach(async () => {
 })
 
 async function holdBack(route: Route) {
-  pending++
-  held++
+  const count = pictures
+  count.pending++
+  count.held++
   try {
     await new Promise((r) => setTimeout(r, LATE_MS))
     await route.continue()
   } catch {
     // The page went away first.
   } finally {
-    pending--
+    count.pending--
   }
 }
 
@@ -67,8 +67,8 @@ async function openLate(path: string | null, first: string): Promise<Page> {
 }
 
 async function settled(page: Page) {
-  await expect.poll(() => held, { timeout: 15_000 }).toBeGreaterThan(0)
-  await expect.poll(() => pending, { timeout: 15_000 }).toBe(0)
+  await expect.poll(() => pictures.held, { timeout: 15_000 }).toBeGreaterThan(0)
+  await expect.poll(() => pictures.pending, { timeout: 15_000 }).toBe(0)
   // Shifts are recorded with the frame that draws them.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
 }

@@ -9,7 +9,7 @@ import type { LaunchOptions, NavResult, PageEntry, PageQuery, RouteRecord, TabBa
 import { callHook, logHook, type PageHookName } from './hooks'
 import { fullPathOf, parseUrl } from './url'
 import { themeColor } from '../settings'
-import { afterPaint } from '../frame/metrics'
+import { afterPaint, nextTask } from '../frame/metrics'
 
 /** Work held for the start's first page is let go after this long, should that page never be drawn. */
 export const START_WAIT_MS = 3000
@@ -184,6 +184,8 @@ export class PageRouter {
       const options = this.launchOptionsFn()
       this.appHook('onLaunch', options)
       this.appHook('onShow', this.launchOptionsFn())
+      // The launch page in a task of its own: the app's mount and its launch hooks are one long task already.
+      await new Promise<void>((resolve) => nextTask(resolve))
       const route = this.route(this.config.entryPage)
       if (!route) throw navError('launch', `page "${this.config.entryPage}" is not found`)
       await this.open(route, {}, '', 'none')

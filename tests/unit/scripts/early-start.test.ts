@@ -277,4 +277,15 @@ describe('the read handed over to the app', () => {
   it('is nothing without a start script', () => {
     expect(takeEarlyRead(LAYOUT)).toBeNull()
   })
+
+  // A page that asks as it is created must not draw the answer within its own creating task.
+  it('hands an answer already in over in a later task, not among the asking task\'s own steps', async () => {
+    hand(Promise.resolve({ status: 200, header: { 'content-type': 'application/json' }, text: '{"id":1}' }))
+    let answered = false
+    void takeEarlyRead(LAYOUT)!.then(() => (answered = true))
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+    expect(answered).toBe(false)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(answered).toBe(true)
+  })
 })
