@@ -4,7 +4,7 @@ import { getRouter } from './router/current'
 import { TAB_BAR_HEIGHT, TITLE_BAR_HEIGHT, frameHeight, frameWidth, rpxUnit } from './frame/metrics'
 import { readUserAgent } from './services/userAgent'
 
-export { afterPaint, nextTask, whenReportedDrawn } from './frame/metrics'
+export { afterLargestPaint, afterPaint, nextTask, whenReportedDrawn } from './frame/metrics'
 
 /**
  * Runs `fn` once the start's first page (the one the launch page opens) is

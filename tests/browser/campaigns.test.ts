@@ -445,12 +445,16 @@ describe('activity tab pages', () => {
     await expect.poll(() => topPage(page).locator('[data-test="product-row"]').count()).toBe(4)
     expect(await topPage(page).locator('[data-test="product-row"]').first().textContent()).toContain('起')
     // Guards against grey tabs and an orange line drawn on the operator's banner, where neither can be seen.
-    const colours = await topPage(page).locator('.act-more .van-tabs').evaluate((el) => [
-      getComputedStyle(el.querySelector('.van-tab--active')!).color,
-      getComputedStyle(el.querySelector('.van-tab:not(.van-tab--active)')!).color,
-      getComputedStyle(el.querySelector('.van-tabs__line')!).backgroundColor,
-    ])
-    expect(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
+    // Polled: the tabs turn white with a transition once the banner is in.
+    const colours = () =>
+      topPage(page)
+        .locator('.act-more .van-tabs')
+        .evaluate((el) => [
+          getComputedStyle(el.querySelector('.van-tab--active')!).color,
+          getComputedStyle(el.querySelector('.van-tab:not(.van-tab--active)')!).color,
+          getComputedStyle(el.querySelector('.van-tabs__line')!).backgroundColor,
+        ])
+    await expect.poll(colours).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)'])
     await shot(page, 'activitymore')
     await topPage(page).getByText('售罄').click()
     await topPage(page).getByText('暂无商品信息哦～').waitFor()

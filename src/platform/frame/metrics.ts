@@ -116,11 +116,39 @@ export function whenReportedDrawn(el: Element, fn: () => void, maxMs: number): v
     clearTimeout(timer)
     fn()
   }
-  const reported = largestStillReported && typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  const reported = reportsComing()
   const timer = setTimeout(finish, reported ? maxMs : 0)
   if (!reported) return
   observer = new PerformanceObserver((list) => {
     if ((list.getEntries() as LargestContentfulPaint[]).some((e) => e.element === el)) finish()
+  })
+  observer.observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+const reportsComing = () =>
+  largestStillReported && typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+
+/**
+ * Runs `fn` once the browser reports a largest paint presented from now on
+ * (what is being drawn is then on the glass, and counted), or after `maxMs`
+ * without one; after the next paint where no report is to come (after the
+ * first tap or key, or without the report). For work that would otherwise
+ * land between a start's first screen being drawn and being counted.
+ */
+export function afterLargestPaint(fn: () => void, maxMs: number): void {
+  if (!reportsComing()) return afterPaint(fn)
+  const since = performance.now()
+  let done = false
+  const finish = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    clearTimeout(timer)
+    fn()
+  }
+  const timer = setTimeout(finish, maxMs)
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => e.startTime >= since)) finish()
   })
   observer.observe({ type: 'largest-contentful-paint', buffered: true })
 }

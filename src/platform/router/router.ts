@@ -9,10 +9,12 @@ import type { LaunchOptions, NavResult, PageEntry, PageQuery, RouteRecord, TabBa
 import { callHook, logHook, type PageHookName } from './hooks'
 import { fullPathOf, parseUrl } from './url'
 import { themeColor } from '../settings'
-import { afterPaint, nextTask } from '../frame/metrics'
+import { afterLargestPaint, nextTask } from '../frame/metrics'
 
 /** Work held for the start's first page is let go after this long, should that page never be drawn. */
 export const START_WAIT_MS = 3000
+/** How long the first page's paint waits for the browser to count it. */
+const START_REPORT_MS = 1000
 
 export interface RouterConfig {
   routes: RouteRecord[]
@@ -124,12 +126,12 @@ export class PageRouter {
 
   pageMounted(page: PageInstance): void {
     this.hook(page, 'onReady')
-    if (this.startWaiters && page.route.path !== this.config.entryPage) afterPaint(() => this.started())
+    if (this.startWaiters && page.route.path !== this.config.entryPage) afterLargestPaint(() => this.started(), START_REPORT_MS)
   }
 
   /**
    * Runs `fn` once the page the start opens (the one after the launch page)
-   * has been mounted and painted, or at once after that: for the reads of a
+   * has been mounted and its largest paint counted, or at once after that: for the reads of a
    * start that no first screen draws, which would otherwise share the start's
    * few connections with that page's code, data and pictures.
    */

@@ -8,18 +8,25 @@
  * again on a page already laid out; then the sheets. Mixed into both product
  * pages, which gate their template on the stages and provide `productData`.
  * The page's own pop-ups, closed until something opens them, wait for the
- * first paint of the page too. A page whose lower blocks open up once an
+ * page's first load to end and for that screen to be painted too. A page whose lower blocks open up once an
  * answer is in names those reads as `belowFoldReads`; the lower blocks are
  * drawn once they are answered.
  *
  * What a page draws only after its first screen (its lower blocks, its sheets
  * and pop-ups) it names with `laterParts`: their code is fetched once the
- * first screen is painted, so that neither its requests nor its evaluation
- * stand between the link and that screen, and the stages that draw them wait
- * for it.
+ * first screen is painted and counted (the browser's report of its largest
+ * paint), so that neither its requests nor its evaluation stand between the
+ * link and that screen, and the stages that draw them wait for it.
  */
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
-import { afterPaint } from '@/platform'
+import { afterPaint, afterStart } from '@/platform'
+
+/**
+ * After the first screen's paint; at a start that opens this page, once that
+ * paint has been counted too, so that neither the later stages' work nor
+ * their requests stand between the first screen and the start's largest paint.
+ */
+const afterFirstScreen = (fn: () => void) => afterStart(() => afterPaint(fn))
 
 /** The stages after the first screen, in the order they are drawn. */
 export const STAGE = { carousel: 1, belowFold: 2, measured: 3, sheets: 4 } as const
@@ -83,12 +90,22 @@ export const stagedDrawingMixin = defineComponent({
     }
   },
   mounted() {
-    afterPaint(() => {
+    const showAsides = () =>
       void this.laterPartsReady().then(() => {
         this.asidesShown = true
         this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
       })
-    })
+    // Once the page's first load has ended, with its record or without, and that screen is on the glass.
+    const page = this as unknown as { skeletonLoading?: boolean }
+    if (!page.skeletonLoading) return afterFirstScreen(showAsides)
+    const stop = this.$watch(
+      () => page.skeletonLoading,
+      (loading) => {
+        if (loading) return
+        stop()
+        this.$nextTick(() => afterFirstScreen(showAsides))
+      },
+    )
   },
   computed: {
     carouselShown(): boolean {
@@ -143,7 +160,7 @@ export const stagedDrawingMixin = defineComponent({
         if (this.stage === STAGE.measured) this.runBelowFold()
         afterPaint(next)
       }
-      afterPaint(next)
+      afterFirstScreen(next)
     },
     /** Runs `step` once the lower placeholders are drawn and laid out (at once when they are). */
     whenBelowFold(step: () => void) {
