@@ -19,7 +19,7 @@
  * link and that screen, and the stages that draw them wait for it.
  */
 import { defineAsyncComponent, defineComponent, type Component } from 'vue'
-import { afterPaint, afterStart } from '@/platform'
+import { afterPaint, afterStart, nextTask } from '@/platform'
 
 /**
  * After the first screen's paint; at a start that opens this page, once that
@@ -154,8 +154,10 @@ export const stagedDrawingMixin = defineComponent({
         this.stage += 1
         // Begun once the first screen is painted, so that they neither hold it up nor cost it bandwidth.
         if (this.stage === STAGE.carousel) {
-          reads = (this as PageReads).belowFoldReads?.() ?? null
-          parts = this.laterPartsReady()
+          // In a task after the carousel's own: asking for them is work of its own.
+          const begun = new Promise<void>((resolve) => nextTask(resolve))
+          reads = begun.then(() => (this as PageReads).belowFoldReads?.())
+          parts = begun.then(() => this.laterPartsReady())
         }
         if (this.stage === STAGE.measured) this.runBelowFold()
         afterPaint(next)
