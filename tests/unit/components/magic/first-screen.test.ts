@@ -16,7 +16,7 @@ import { request, takeEarlyRead } from '@/platform'
 import { fetchLayout, prefetchLayout } from '@/components/magic/layout'
 import { leadPictureBlock, pendingCards, picturePriority } from '@/components/magic/goods/rules'
 import { loadKindsOf } from '@/components/magic/dispatch'
-import Magic from '@/components/magic/Magic.vue'
+import Magic, { REST_PER_TASK } from '@/components/magic/Magic.vue'
 import Goods from '@/components/magic/goods/Goods.vue'
 import { fakeGlobals, flush, product } from '../../fakes/globals'
 
@@ -165,6 +165,25 @@ describe('block kinds fetched on first use', () => {
     await wrapper.setProps({ page: [...page, { name: 'blank', facade: { height: 10 } }] as any })
     expect(wrapper.findAll('.magic__block')).toHaveLength(8)
     await vi.dynamicImportSettled()
+  })
+
+  it('puts the rest up a few blocks a task, and a layout refreshed meanwhile whole', async () => {
+    const g = fakeGlobals()
+    const blank = (n: number) => Array.from({ length: n }, () => ({ name: 'blank', facade: { height: 10 } }))
+    const page = blank(6 + 2 * REST_PER_TASK + 1)
+    const wrapper = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
+    const seen = [wrapper.findAll('.magic__block').length]
+    while (seen.at(-1)! < page.length) {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      await nextTick()
+      const n = wrapper.findAll('.magic__block').length
+      if (n !== seen.at(-1)) seen.push(n)
+    }
+    expect(seen).toEqual([6, 6 + REST_PER_TASK, 6 + 2 * REST_PER_TASK, page.length])
+
+    const again = mount(Magic, { props: { page: page as any }, global: { mocks: g.mocks } })
+    await again.setProps({ page: blank(page.length + 1) as any })
+    expect(again.findAll('.magic__block')).toHaveLength(page.length + 1)
   })
 
   // Guards against the drawn list turning the records into reactive proxies, which blocks that clone their records cannot copy.
