@@ -86,6 +86,8 @@ export const stagedDrawingMixin = defineComponent({
       belowFoldSteps: [] as (() => void)[],
       /** The page's closed pop-ups and its floating button, drawn once the page has been put up. */
       asidesShown: false,
+      /** The rest of them, a paint later: all in one go they are one long task. */
+      asidesMore: false,
       asideSteps: [] as (() => void)[],
     }
   },
@@ -93,7 +95,10 @@ export const stagedDrawingMixin = defineComponent({
     const showAsides = () =>
       void this.laterPartsReady().then(() => {
         this.asidesShown = true
-        this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+        afterPaint(() => {
+          this.asidesMore = true
+          this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+        })
       })
     // Once the page's first load has ended, with its record or without, and that screen is on the glass.
     const page = this as unknown as { skeletonLoading?: boolean }
@@ -169,9 +174,9 @@ export const stagedDrawingMixin = defineComponent({
       if (this.stage >= STAGE.measured) step()
       else this.belowFoldSteps.push(step)
     },
-    /** Runs `step` once the page's pop-ups are drawn (after the next render when they are). */
+    /** Runs `step` once the page's pop-ups are drawn, all of them (after the next render when they are). */
     whenAsides(step: () => void) {
-      if (this.asidesShown) this.$nextTick(step)
+      if (this.asidesMore) this.$nextTick(step)
       else this.asideSteps.push(step)
     },
     runBelowFold() {

@@ -293,6 +293,17 @@ describe.each(roads)('the %s product page draws its record in stages', (_road, p
     expect(wrapper.find('#goodsDetail').exists()).toBe(true)
   })
 
+  it('puts its pop-ups up in two paints, and a step waiting on them runs once all are in', async () => {
+    const { wrapper } = await answered()
+    const vm = wrapper.vm as unknown as { asidesShown: boolean; asidesMore: boolean; whenAsides(step: () => void): void; $watch: (k: string, f: (v: boolean) => void) => void }
+    const seen: string[] = []
+    vm.$watch('asidesShown', (v) => seen.push(`first ${v}, rest ${vm.asidesMore}`))
+    vm.$watch('asidesMore', (v) => seen.push(`rest ${v}`))
+    vm.whenAsides(() => seen.push(`step: ${vm.asidesShown} ${vm.asidesMore}`))
+    await vi.waitFor(() => expect(seen).toHaveLength(3))
+    expect(seen).toEqual(['first true, rest false', 'rest true', 'step: true true'])
+  })
+
   it('a tap on the choose row before the sheet is drawn opens it once it is', async () => {
     const { wrapper, vm } = await answered()
     await wrapper.find('[data-test="choose-row"]').trigger('click')
