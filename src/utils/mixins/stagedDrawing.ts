@@ -8,7 +8,7 @@
  * again on a page already laid out; then the sheets. Mixed into both product
  * pages, which gate their template on the stages and provide `productData`.
  * The page's own pop-ups, closed until something opens them, wait for the
- * page's first load to end and for that screen to be painted too. A page whose lower blocks open up once an
+ * page's first paint too. A page whose lower blocks open up once an
  * answer is in names those reads as `belowFoldReads`; the lower blocks are
  * drawn once they are answered.
  *
@@ -100,17 +100,9 @@ export const stagedDrawingMixin = defineComponent({
           this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
         })
       })
-    // Once the page's first load has ended, with its record or without, and that screen is on the glass.
-    const page = this as unknown as { skeletonLoading?: boolean }
-    if (!page.skeletonLoading) return afterFirstScreen(showAsides)
-    const stop = this.$watch(
-      () => page.skeletonLoading,
-      (loading) => {
-        if (loading) return
-        stop()
-        this.$nextTick(() => afterFirstScreen(showAsides))
-      },
-    )
+    // After the page's first paint, while its record may still be on its way; at a start, after the start's
+    // largest paint too.
+    afterFirstScreen(showAsides)
   },
   computed: {
     carouselShown(): boolean {
