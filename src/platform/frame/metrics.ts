@@ -99,45 +99,15 @@ if (typeof window !== 'undefined') {
   for (const type of ['pointerdown', 'keydown']) window.addEventListener(type, stop, { capture: true, once: true, passive: true })
 }
 
-/**
- * Runs `fn` once the browser has reported `el` as the start's largest
- * element drawn, or after `maxMs`: an element that is not the largest, one
- * drawn after the first tap, or a runtime without the report gets no report.
- * A picture swapped for a copy of itself before the report is in would leave
- * the start without its largest paint until the copy is drawn.
- */
-export function whenReportedDrawn(el: Element, fn: () => void, maxMs: number): void {
-  let done = false
-  let observer: PerformanceObserver | null = null
-  const finish = () => {
-    if (done) return
-    done = true
-    observer?.disconnect()
-    clearTimeout(timer)
-    fn()
-  }
-  const reported = reportsComing()
-  const timer = setTimeout(finish, reported ? maxMs : 0)
-  if (!reported) return
-  observer = new PerformanceObserver((list) => {
-    if ((list.getEntries() as LargestContentfulPaint[]).some((e) => e.element === el)) finish()
-  })
-  observer.observe({ type: 'largest-contentful-paint', buffered: true })
-}
-
 const reportsComing = () =>
   largestStillReported && typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
 
 /**
- * Runs `fn` once the browser reports a largest paint presented from now on
- * (what is being drawn is then on the glass, and counted), or after `maxMs`
- * without one; after the next paint where no report is to come (after the
- * first tap or key, or without the report). For work that would otherwise
- * land between a start's first screen being drawn and being counted.
+ * Runs `fn` on the first largest-paint report that `matches`, or after
+ * `maxMs` without one; where no report is to come, through `unreported`.
  */
-export function afterLargestPaint(fn: () => void, maxMs: number): void {
-  if (!reportsComing()) return afterPaint(fn)
-  const since = performance.now()
+function onLargestPaint(matches: (e: LargestContentfulPaint) => boolean, fn: () => void, maxMs: number, unreported: (fn: () => void) => void): void {
+  if (!reportsComing()) return unreported(fn)
   let done = false
   const finish = () => {
     if (done) return
@@ -148,7 +118,30 @@ export function afterLargestPaint(fn: () => void, maxMs: number): void {
   }
   const timer = setTimeout(finish, maxMs)
   const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().some((e) => e.startTime >= since)) finish()
+    if ((list.getEntries() as LargestContentfulPaint[]).some(matches)) finish()
   })
   observer.observe({ type: 'largest-contentful-paint', buffered: true })
+}
+
+/**
+ * Runs `fn` once the browser has reported `el` as the start's largest
+ * element drawn, or after `maxMs`: an element that is not the largest, one
+ * drawn after the first tap, or a runtime without the report gets no report.
+ * A picture swapped for a copy of itself before the report is in would leave
+ * the start without its largest paint until the copy is drawn.
+ */
+export function whenReportedDrawn(el: Element, fn: () => void, maxMs: number): void {
+  onLargestPaint((e) => e.element === el, fn, maxMs, (go) => setTimeout(go, 0))
+}
+
+/**
+ * Runs `fn` once the browser reports a largest paint presented from now on
+ * (what is being drawn is then on the glass, and counted), or after `maxMs`
+ * without one; after the next paint where no report is to come (after the
+ * first tap or key, or without the report). For work that would otherwise
+ * land between a start's first screen being drawn and being counted.
+ */
+export function afterLargestPaint(fn: () => void, maxMs: number): void {
+  const since = performance.now()
+  onLargestPaint((e) => e.startTime >= since, fn, maxMs, afterPaint)
 }
