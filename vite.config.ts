@@ -220,6 +220,21 @@ function rpxPostcss() {
   }
 }
 
+/**
+ * A product page's later parts (its lower blocks, sheets and pop-ups; one
+ * module each under src/components/product/later) are asked for once its
+ * first screen is painted. Vite would put up a preload link for every file
+ * they need, some thirty, in that one task; a phone spends a few milliseconds
+ * on each. Their style sheets keep their links (the parts are drawn once
+ * those are in), while their code is fetched by the browser's module loader,
+ * which asks for each file's imports as it reads the file, in tasks of its own.
+ */
+function laterPartsPreload(): (filename: string, deps: string[]) => string[] {
+  const names = readdirSync(fileURLToPath(new URL('./src/components/product/later', import.meta.url))).map((f) => f.replace(/\.ts$/, ''))
+  const later = new RegExp(`(^|/)(${names.join('|')})-[\\w-]+\\.js$`)
+  return (filename, deps) => (later.test(filename) ? [] : deps)
+}
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // A mistyped environment name must not quietly build an app that talks to the sandbox.
@@ -280,6 +295,7 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.LRV_OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
+      modulePreload: { resolveDependencies: laterPartsPreload() },
       // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
       rolldownOptions: {
         external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id),

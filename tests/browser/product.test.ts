@@ -249,6 +249,8 @@ describe('rent product page', () => {
     const held = () =>
       page.evaluate(() => (window as any).__lrvNav.getCurrentPages().map((p: any) => [p.$vm.$refs.detainOrderRef.fromConfirmOrderOrderNo, p.$vm.$refs.detainOrderRef.detainOrderShow]))
 
+    // The pop-ups are later parts: both pages hold theirs once they are drawn.
+    await expect.poll(() => page.evaluate(() => (window as any).__lrvNav.getCurrentPages().every((p: any) => p.$vm.$refs.detainOrderRef))).toBe(true)
     await notify({ hasCoupons: 'YES' })
     expect(await held()).toEqual([['', false], ['', false]])
     await notify({ orderNo: 'R1001', hasCoupons: 'NO', exclusiveFlag: 'NO' })
@@ -256,6 +258,16 @@ describe('rent product page', () => {
     await notify({ orderNo: 'R1002', hasCoupons: 'NO', exclusiveFlag: 'YES' })
     expect(await held()).toEqual([['R1002', true], ['R1002', true]])
     await expect.poll(() => topPage(page).locator('.detain-order').isVisible()).toBe(true)
+  })
+
+  it('asks for its later parts by their style sheets alone: their code comes through the module loader', async () => {
+    const page = await openProduct('id=10001')
+    const links = () => page.evaluate(() => [...document.head.querySelectorAll('link')].map((l) => [l.rel, (l.getAttribute('href') ?? '').split('/').pop()!]))
+    await expect.poll(() => page.evaluate(() => !!(window as any).__lrvNav.getCurrentPages().at(-1).$vm.$refs.detainOrderRef)).toBe(true)
+    const put = await links()
+    expect(put.filter(([rel, file]) => rel === 'stylesheet' && file.startsWith('rentPage-'))).toHaveLength(1)
+    // One preload link each would be some thirty in the one task that asks for the parts.
+    expect(put.filter(([rel, file]) => rel === 'modulepreload' && /^(rentPage|DetainOrderPopup|FloatingButton|LoginModal)-/.test(file))).toEqual([])
   })
 
   it('a pull-down refresh shows the skeleton, reloads and skips the merchant-voucher step', async () => {
