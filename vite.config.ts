@@ -226,13 +226,31 @@ function rpxPostcss() {
  * first screen is painted. Vite would put up a preload link for every file
  * they need, some thirty, in that one task; a phone spends a few milliseconds
  * on each. Their style sheets keep their links (the parts are drawn once
- * those are in), while their code is fetched by the browser's module loader,
- * which asks for each file's imports as it reads the file, in tasks of its own.
+ * those are in), and so do the files that only the parts' own imports import,
+ * which would otherwise come a round trip later still. The part's module and
+ * what it imports itself are fetched by the browser's module loader as it
+ * reads them, in tasks of its own.
  */
-function laterPartsPreload(): (filename: string, deps: string[]) => string[] {
+function laterPartsPreload(): { plugin: Plugin; resolveDependencies: (filename: string, deps: string[]) => string[] } {
   const names = readdirSync(fileURLToPath(new URL('./src/components/product/later', import.meta.url))).map((f) => f.replace(/\.ts$/, ''))
   const later = new RegExp(`(^|/)(${names.join('|')})-[\\w-]+\\.js$`)
-  return (filename, deps) => (later.test(filename) ? [] : deps)
+  let bundle: Record<string, { type: string; imports?: string[] }> | null = null
+  return {
+    plugin: {
+      name: 'lorvane-later-parts-preload',
+      enforce: 'pre',
+      generateBundle(_, output) {
+        bundle = output
+      },
+    },
+    resolveDependencies(filename, deps) {
+      if (!later.test(filename)) return deps
+      const part = bundle?.[filename]
+      if (part?.type !== 'chunk') return []
+      const direct = new Set(part.imports)
+      return deps.filter((d) => d !== filename && !direct.has(d))
+    },
+  }
 }
 
 export default defineConfig(({ mode, command }) => {
@@ -251,10 +269,12 @@ export default defineConfig(({ mode, command }) => {
   const production = (env.LRV_ENV || 'development') === 'production'
   // The sandbox serves the app, its API and its CDN from one origin unless a setting names another.
   const sandboxOrigin = `(${JSON.stringify(env.LRV_SANDBOX_HOST || '')} || location.origin)`
+  const laterParts = laterPartsPreload()
   return {
     base: './',
     publicDir: false,
     plugins: [
+      laterParts.plugin,
       localIconFont(),
       appStatic(),
       earlyStart({
@@ -295,7 +315,7 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.LRV_OUT_DIR || 'dist',
       emptyOutDir: true,
       chunkSizeWarningLimit: 1200,
-      modulePreload: { resolveDependencies: laterPartsPreload() },
+      modulePreload: { resolveDependencies: laterParts.resolveDependencies },
       // The icon font the style sheets name beside themselves is written by the icon-font plug-in.
       rolldownOptions: {
         external: (id: string) => /^\.\/vant-icon-[0-9a-f]{8}\.woff2$/.test(id),

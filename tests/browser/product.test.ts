@@ -260,13 +260,13 @@ describe('rent product page', () => {
     await expect.poll(() => topPage(page).locator('.detain-order').isVisible()).toBe(true)
   })
 
-  it('asks for its later parts by their style sheets alone: their code comes through the module loader', async () => {
+  it('fetches the module of its later parts and what that imports itself through the module loader, not by preload links', async () => {
     const page = await openProduct('id=10001')
     const links = () => page.evaluate(() => [...document.head.querySelectorAll('link')].map((l) => [l.rel, (l.getAttribute('href') ?? '').split('/').pop()!]))
     await expect.poll(() => page.evaluate(() => !!(window as any).__lrvNav.getCurrentPages().at(-1).$vm.$refs.detainOrderRef)).toBe(true)
     const put = await links()
     expect(put.filter(([rel, file]) => rel === 'stylesheet' && file.startsWith('rentPage-'))).toHaveLength(1)
-    // One preload link each would be some thirty in the one task that asks for the parts.
+    // One preload link for every file would be some thirty in the one task that asks for the parts.
     expect(put.filter(([rel, file]) => rel === 'modulepreload' && /^(rentPage|DetainOrderPopup|FloatingButton|LoginModal)-/.test(file))).toEqual([])
   })
 
