@@ -96,7 +96,8 @@ describe('campaign image layout page', () => {
   it('refuses a crafted campaign id and asks the CDN for nothing outside the campaign folders', async () => {
     for (const id of ['../x', 'a/b']) {
       await session?.close()
-      session = await openApp({ storage: visited })
+      // Past the launch page first: it opens the home tab in place of whatever was opened over it.
+      session = await openApp({ storage: visited, waitForRoute: 'pages/index/index' })
       const page = session.page
       const asked: string[] = []
       page.on('request', (r) => asked.push(r.url()))
