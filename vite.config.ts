@@ -147,7 +147,9 @@ function earlyStart(settings: Omit<EarlyStart, 'home' | 'product'>): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        // A page's file and what it imports, short of the app's own file, which the page asks for anyway.
+        // The app's own files (its file and the libraries' it imports), which the page asks for anyway.
+        const own = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        // A page's file and what it imports, short of the app's own files.
         const filesOf = (page: string): PageFiles | null => {
           const top = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(page))
           if (!top) return null
@@ -155,7 +157,7 @@ function earlyStart(settings: Omit<EarlyStart, 'home' | 'product'>): Plugin {
           const css = new Set<string>()
           const visit = (name: string) => {
             const chunk = bundle[name]
-            if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || js.includes(name)) return
+            if (!chunk || chunk.type !== 'chunk' || own.has(name) || js.includes(name)) return
             js.push(name)
             for (const file of (chunk as { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata?.importedCss ?? []) css.add(file)
             chunk.imports.forEach(visit)
@@ -172,6 +174,47 @@ function earlyStart(settings: Omit<EarlyStart, 'home' | 'product'>): Plugin {
         script = { fileName, source }
         // Async: it must not hold the page up, and it arrives long before the app's own file.
         return html.replace('<script type="module"', `<script async fetchpriority="high" src="./${fileName}"></script>\n    <script type="module"`)
+      },
+    },
+  }
+}
+
+/** The build's second entry: the libraries of the start (see src/app/libraries.ts). */
+const LIBRARIES = 'libraries'
+
+/**
+ * The libraries the app's file shares with the libraries entry (Vue, Vuex,
+ * the kit's first-screen controls) are named as a module script of their own,
+ * ahead of the app's: the browser evaluates each module script in a task of
+ * its own, so that the evaluation of the start's code, up to a quarter of a
+ * second on a mid-range phone, is two tasks, neither of them long. The app's
+ * file imports them and finds them evaluated. The entry itself only gathers
+ * them into one file and is not shipped.
+ */
+function librariesFirst(): Plugin {
+  let facade: string | null = null
+  return {
+    name: 'lorvane-libraries-first',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {})
+        const app = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === 'index')
+        const entry = chunks.find((c) => c.type === 'chunk' && c.isEntry && c.name === LIBRARIES)
+        if (!app || !entry || app.type !== 'chunk' || entry.type !== 'chunk') return html
+        facade = entry.fileName
+        const shared = entry.imports.filter((f) => app.imports.includes(f))
+        const tag = `<script type="module" crossorigin src="./${app.fileName}"></script>`
+        if (!shared.length || !html.includes(tag)) return html
+        return html.replace(tag, [...shared.map((f) => `<script type="module" crossorigin src="./${f}"></script>`), tag].join('\n    '))
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        if (facade) delete bundle[facade]
       },
     },
   }
@@ -277,6 +320,7 @@ export default defineConfig(({ mode, command }) => {
       laterParts.plugin,
       localIconFont(),
       appStatic(),
+      librariesFirst(),
       earlyStart({
         cdnExpression: production ? JSON.stringify(prodHosts.cdn + '/resource/mp') : `${sandboxOrigin} + '/resource/mp'`,
         apiExpression: production ? JSON.stringify(prodHosts.api) : sandboxOrigin,
@@ -322,6 +366,13 @@ export default defineConfig(({ mode, command }) => {
         // How long the plug-ins took depends on how busy the machine is, not on the app: a loaded
         // CI runner would otherwise print a timing notice in an otherwise clean build log.
         checks: { bundlerTimings: false },
+        input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), [LIBRARIES]: fileURLToPath(new URL('./src/app/libraries.ts', import.meta.url)) },
+        // The libraries entry keeps its exports, so that what it shares with the app's file is one file.
+        preserveEntrySignatures: 'exports-only',
+        output: {
+          // That file is named after the libraries rather than after one of the kit's controls in it.
+          chunkFileNames: (chunk) => (chunk.moduleIds.some((id) => /[\\/]@vue[\\/]runtime-core[\\/]/.test(id)) ? `assets/${LIBRARIES}-[hash].js` : 'assets/[name]-[hash].js'),
+        },
         onLog(level, log, handler) {
           // Meant both ways: the launch page ships with the app's own file, and the phone cipher with the
           // login page, while other importers ask for them on use.

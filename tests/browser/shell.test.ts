@@ -159,8 +159,11 @@ describe('first screen', () => {
     // The launch page ships inside the app's own file, and the layout is asked for before any later
     // code (the home tab's included), so it no longer waits for the home tab's code.
     expect(seen.some((r) => /\/init-[^/]*\.js$/.test(new URL(r.name).pathname))).toBe(false)
-    const entry = await page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src))
-    const later = seen.filter((r) => new URL(r.name).pathname.endsWith('.js') && !entry.includes(r.name))
+    // The app's own files are the ones its page names (its scripts and what they import).
+    const html = await (await fetch(baseUrl() + '/')).text()
+    const own = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => new URL(m[1], baseUrl() + '/').href)
+    expect(own.length).toBeGreaterThan(1)
+    const later = seen.filter((r) => new URL(r.name).pathname.endsWith('.js') && !own.includes(r.name))
     expect(later.length).toBeGreaterThan(0)
     for (const r of later) expect(layout!.start).toBeLessThanOrEqual(r.start)
     expect(await sandbox.requests(HOME_LAYOUT)).toHaveLength(1)
@@ -168,6 +171,18 @@ describe('first screen', () => {
     expect(await pictures.first().getAttribute('fetchpriority')).toBe('high')
     expect(await pictures.nth(1).getAttribute('loading')).toBe('eager')
     expect(await pictures.nth(1).getAttribute('fetchpriority')).toBeNull()
+  })
+
+  it('names the libraries as a module script of their own ahead of the app: two tasks of evaluation, not one', async () => {
+    const html = await (await fetch(baseUrl() + '/')).text()
+    const scripts = [...html.matchAll(/<script type="module"[^>]* src="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
+    expect(scripts).toHaveLength(2)
+    expect(scripts[0]).toMatch(/^assets\/libraries-/)
+    const app = await (await fetch(baseUrl() + '/' + scripts[1])).text()
+    // The app's file finds the libraries in the module map, evaluated already.
+    expect(app).toContain(scripts[0].replace('assets/', './'))
+    const libraries = await (await fetch(baseUrl() + '/' + scripts[0])).text()
+    expect(libraries).not.toContain('lrv-frame')
   })
 
   it('sends the reads no first screen draws only once the home tab is on the glass, and carries its own icon', async () => {
