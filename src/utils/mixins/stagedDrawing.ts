@@ -93,13 +93,16 @@ export const stagedDrawingMixin = defineComponent({
   },
   mounted() {
     const showAsides = () =>
-      void this.laterPartsReady().then(() => {
-        this.asidesShown = true
-        afterPaint(() => {
-          this.asidesMore = true
-          this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
-        })
-      })
+      void this.laterPartsReady().then(() =>
+        // In a task after the one that evaluated the parts' code: together they are one long task.
+        nextTask(() => {
+          this.asidesShown = true
+          afterPaint(() => {
+            this.asidesMore = true
+            this.$nextTick(() => this.asideSteps.splice(0).forEach((step) => step()))
+          })
+        }),
+      )
     // After the page's first paint, while its record may still be on its way; at a start, after the start's
     // largest paint too.
     afterFirstScreen(showAsides)
