@@ -107,6 +107,15 @@ describe('SpecificationSelector', () => {
     w.unmount()
   })
 
+  // A tap before the sheet was drawn opened it at once: the sheet came up open, heard no opening, and never asked.
+  it('fetches the fund partner when the sheet is drawn already open', async () => {
+    const w = mountSheet({ specSelectName: 'specSelectModal' })
+    await flushPromises()
+    expect(api.fetch).toHaveBeenCalledWith({ url: '/mp/order/fundPartner/RP-b', method: 'GET' })
+    expect(api.fetch).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it('asks again at the next opening after a failed fund partner answer', async () => {
     api.fetch.mockResolvedValueOnce({ code: 500, message: 'x', data: null })
     const w = mountSheet({ specSelectName: '' })
