@@ -5,7 +5,7 @@
  * vouchers. Plain functions over the page's fields; the pages keep the
  * method names and call these with their road.
  */
-import { showToast, stopPullDownRefresh } from '@/platform'
+import { nextTask, showToast, stopPullDownRefresh } from '@/platform'
 import { fetch } from '@/api'
 import { pathOf, url } from '@/api/url'
 import { itemCategoryConfig, setActivity, setAliChannel, setDdUid } from '@/store/access'
@@ -200,7 +200,8 @@ export function applyRecord(host: ProductHost, data: ProductDetail, type?: 'fres
   }
   const category = itemCategoryConfig()
   if (!Object.keys(category).length) setConfigStore(data.belongNo ?? '', data.belongType ?? '')
-  host.reportProductBasicInfo()
+  // In a task after the one that draws the record's first screen: a report is no part of it.
+  nextTask(() => host.reportProductBasicInfo())
 }
 
 /** The rent page's fields that its record sets. */
@@ -219,7 +220,7 @@ export interface RentRecordHost {
 export function takeRentRecord(host: RentRecordHost, data: ProductDetail, type?: 'fresh'): void {
   if (data.itemCouponAutoReceiveFlag === 'YES') host.showCouponAutoReceiveFlag = true
   setAliChannel(data.aliChannel ?? '')
-  umaTrackEvent('visit_product_detail')
+  nextTask(() => umaTrackEvent('visit_product_detail'))
   host.exclusiveFlag = data.exclusiveFlag ?? ''
   host.exclusiveLevel = data.exclusiveLevel ?? ''
   host.exclusiveDiscount = data.exclusiveDiscount ?? ''
