@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { Badge, CountDown, Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem } from 'vant'
+import { commonControls } from './libraries'
 import 'vant/es/badge/style/index'
 import 'vant/es/count-down/style/index'
 import 'vant/es/icon/style/index'
@@ -25,5 +25,5 @@ import '@/components/magic/tabs/rules'
  * round trip on a slow network.
  */
 export function installCommonKit(app: App): void {
-  for (const control of [Badge, CountDown, Icon, Image, Loading, NoticeBar, Popup, Swipe, SwipeItem]) app.use(control)
+  for (const control of commonControls) app.use(control)
 }

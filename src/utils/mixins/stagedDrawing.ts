@@ -84,9 +84,9 @@ export const stagedDrawingMixin = defineComponent({
       drawing: 0,
       /** Steps that need the lower placeholders, waiting for their stage. */
       belowFoldSteps: [] as (() => void)[],
-      /** The page's closed pop-ups and its floating button, drawn once the page has been put up. */
+      /** The first of the page's closed pop-ups, drawn once the page has been put up. */
       asidesShown: false,
-      /** The rest of them, a paint later: all in one go they are one long task. */
+      /** The rest of them (the floating button among them), a paint later: all in one go they are one long task. */
       asidesMore: false,
       asideSteps: [] as (() => void)[],
     }
